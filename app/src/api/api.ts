@@ -1,0 +1,246 @@
+import { settings } from '../config';
+import { BodyDecodeError, decodeBody } from './body_text';
+import { Bundle } from './bundles/bundle';
+import { BundleUploadEntry } from './bundles/uploads/bundle_upload_entry';
+import { Category } from './categories/category';
+import { Comment } from './comments/comment';
+import { Config } from './config/config';
+import { DataSourceEntry } from './data_sources/data_source_entry';
+import { DataSourceType } from './data_sources/data_source_type';
+import { FeedEntry } from './feed/feed_entry';
+import { SORT_QUERY_VALUES, type SortType } from './feed/sort_type';
+import { describeJson, DecodeError } from './json_reader';
+import { WebsiteEntry } from './websites/website_entry';
+import { JsonSyntaxError, parseJson, type JsonValue } from './json';
+
+export const apiBasePath = '/api/v1';
+
+const DATA_SOURCE_PATHS: Readonly<Record<DataSourceType, string>> = {
+  RSS: '/api/v1/rss_feeds',
+  YT: '/api/v1/youtube_channels',
+  TW: '/api/v1/twitter_users',
+  TH: '/api/v1/twitter_hashtags',
+  FB: '/api/v1/facebook_pages',
+  IG: '/api/v1/instagram_users',
+};
+
+/**
+ * A backend call that failed: no response, a body that is not text in its character set or
+ * not JSON, or a record the factories reject. A status other than 200 is not a failure.
+ * The message names the operation and the step; it never holds the token.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly reason: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`API.${operation} failed: ${reason}`, options);
+    this.name = 'ApiError';
+  }
+}
+
+type QueryPair = readonly [key: string, value: string];
+type Factory<T> = (json: JsonValue, path: string) => T;
+
+interface Response {
+  readonly status: number;
+  readonly contentType: string | null;
+  /** Reads the whole body; never called for a status other than 200. */
+  readonly bytes: () => Promise<Uint8Array>;
+}
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/** Form encoding: every UTF-8 byte outside the unreserved set as %XX, a space as "+". */
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (UNRESERVED.test(ch)) out += ch;
+    else if (ch === ' ') out += '+';
+    else {
+      for (const byte of new TextEncoder().encode(ch)) {
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      }
+    }
+  }
+  return out;
+}
+
+function decimal(n: number | bigint): string {
+  if (typeof n === 'number' && !Number.isSafeInteger(n)) {
+    throw new RangeError(`${n} is not an integer`);
+  }
+  return n.toString();
+}
+
+/** The app's only way to its backend: one static operation per endpoint, all GETs. */
+export class API {
+  private constructor() {}
+
+  static getFeedList(
+    excludedSources: readonly string[],
+    includedSources: readonly string[],
+    mediaTypes: readonly string[],
+    page: number,
+    sortType: SortType,
+  ): Promise<FeedEntry[]> {
+    const query: QueryPair[] = [
+      ...mediaTypes.map((t) => ['media_types[]', t] as const),
+      ['sort', SORT_QUERY_VALUES[sortType]],
+      ...excludedSources.map((k) => ['exclude[]', k] as const),
+      ...includedSources.map((k) => ['include[]', k] as const),
+      ['page', decimal(page)],
+    ];
+    return API._list('getFeedList', `${apiBasePath}/feed`, query, FeedEntry.fromJSON);
+  }
+
+  static getFeedEntry(id: bigint): Promise<FeedEntry | null> {
+    return API._single('getFeedEntry', `${apiBasePath}/feed/${decimal(id)}`, FeedEntry.fromJSON);
+  }
+
+  static getDataSources(type: DataSourceType): Promise<DataSourceEntry[]> {
+    return API._list('getDataSources', DATA_SOURCE_PATHS[type], [], (json, path) =>
+      DataSourceEntry.fromJSON(json, type, path),
+    );
+  }
+
+  static getCategories(): Promise<Category[]> {
+    return API._list('getCategories', `${apiBasePath}/categories`, [], Category.fromJSON);
+  }
+
+  static getYoutubeComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
+    const path = `${apiBasePath}/youtube_channels/${decimal(creatorId)}/videos/${decimal(sourceId)}/comments`;
+    return API._list('getYoutubeComments', path, [], Comment.fromYouTubeJSON);
+  }
+
+  static getFacebookComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
+    const path = `${apiBasePath}/facebook_pages/${decimal(creatorId)}/posts/${decimal(sourceId)}/comments`;
+    return API._list('getFacebookComments', path, [], Comment.fromFacebookJSON);
+  }
+
+  static getBundles(): Promise<Bundle[]> {
+    return API._list('getBundles', `${apiBasePath}/bundles`, [], Bundle.fromJSON);
+  }
+
+  static getBundleUploads(bundleIds: readonly bigint[], page: number): Promise<BundleUploadEntry[]> {
+    const query: QueryPair[] = [
+      ['page', decimal(page)],
+      ...bundleIds.map((id) => ['bundles[]', decimal(id)] as const),
+    ];
+    return API._list('getBundleUploads', `${apiBasePath}/uploads`, query, BundleUploadEntry.fromJSON);
+  }
+
+  static getWebsiteList(): Promise<WebsiteEntry[]> {
+    return API._list('getWebsiteList', `${apiBasePath}/websites`, [], WebsiteEntry.fromJSON);
+  }
+
+  static getConfig(): Promise<Config | null> {
+    return API._single('getConfig', `${apiBasePath}/config`, Config.fromJSON);
+  }
+
+  /** The full address: the backend's scheme and host, the path, the form-encoded query. */
+  static uri(path: string, query: readonly QueryPair[] = []): string {
+    const q = query.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+    return `${settings.apiScheme}://${settings.apiHost}${path}${q ? `?${q}` : ''}`;
+  }
+
+  private static async _list<T>(
+    operation: string,
+    path: string,
+    query: readonly QueryPair[],
+    factory: Factory<T>,
+  ): Promise<T[]> {
+    const response = await API._get(operation, API.uri(path, query));
+    return API._listFromResponse(operation, response, factory);
+  }
+
+  private static async _single<T>(operation: string, path: string, factory: Factory<T>): Promise<T | null> {
+    const response = await API._get(operation, API.uri(path));
+    return API._singleFromResponse(operation, response, factory);
+  }
+
+  private static async _get(operation: string, uri: string): Promise<Response> {
+    let response: globalThis.Response;
+    try {
+      response = await fetch(uri, {
+        method: 'GET',
+        headers: { authorization: `Bearer ${settings.apiToken}` },
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+    } catch (error) {
+      throw new ApiError(operation, `no response from the backend (${errorText(error)})`, { cause: error });
+    }
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: async () => {
+        try {
+          return new Uint8Array(await response.arrayBuffer());
+        } catch (error) {
+          throw new ApiError(operation, `the response was cut off (${errorText(error)})`, { cause: error });
+        }
+      },
+    };
+  }
+
+  private static async _listFromResponse<T>(
+    operation: string,
+    response: Response,
+    factory: Factory<T>,
+  ): Promise<T[]> {
+    if (response.status !== 200) return [];
+    const json = await API._decode(operation, response);
+    if (!Array.isArray(json)) {
+      throw new ApiError(operation, `the top-level value is ${describeJson(json)}, not an array`);
+    }
+    return API._build(operation, () => json.map((element, i) => factory(element, `[${i}]`)));
+  }
+
+  private static async _singleFromResponse<T>(
+    operation: string,
+    response: Response,
+    factory: Factory<T>,
+  ): Promise<T | null> {
+    if (response.status !== 200) return null;
+    const json = await API._decode(operation, response);
+    return API._build(operation, () => factory(json, ''));
+  }
+
+  private static async _decode(operation: string, response: Response): Promise<JsonValue> {
+    const bytes = await response.bytes();
+    let text: string;
+    try {
+      text = decodeBody(bytes, response.contentType);
+    } catch (error) {
+      if (error instanceof BodyDecodeError) throw new ApiError(operation, error.message, { cause: error });
+      throw error;
+    }
+    try {
+      return parseJson(text);
+    } catch (error) {
+      if (error instanceof JsonSyntaxError) {
+        throw new ApiError(operation, `the body is not valid JSON (${error.message})`, { cause: error });
+      }
+      throw error;
+    }
+  }
+
+  private static _build<T>(operation: string, build: () => T): T {
+    try {
+      return build();
+    } catch (error) {
+      if (error instanceof DecodeError) {
+        throw new ApiError(operation, `a record does not decode: ${error.message}`, { cause: error });
+      }
+      throw error;
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
+}

@@ -1,0 +1,13 @@
+import type { JsonValue } from '../json';
+import { JsonReader } from '../json_reader';
+
+/** A reference from a data source to a `Category` it belongs to. */
+export class DataSourceCategory {
+  private constructor(readonly id: bigint) {
+    Object.freeze(this);
+  }
+
+  static fromJSON(json: JsonValue, path = ''): DataSourceCategory {
+    return new DataSourceCategory(JsonReader.of(json, path).id('id'));
+  }
+}

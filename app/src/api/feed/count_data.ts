@@ -1,0 +1,20 @@
+import type { JsonValue } from '../json';
+import { JsonReader } from '../json_reader';
+
+/** One engagement counter of a post. */
+export class CountData {
+  private constructor(
+    readonly iconName: string,
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJSON(json: JsonValue, path = ''): CountData {
+    const r = JsonReader.of(json, path);
+    const iconName = r.text('icon_name');
+    const count = r.int('count');
+    r.text('field');
+    return new CountData(iconName, count);
+  }
+}

@@ -1,0 +1,45 @@
+import type { JsonValue } from '../json';
+import { JsonReader } from '../json_reader';
+
+export const MediaDataType = { photo: 'photo', video: 'video', audio: 'audio' } as const;
+export type MediaDataType = (typeof MediaDataType)[keyof typeof MediaDataType];
+
+export const MediaDataTypeExtension = {
+  /** "video" and "audio" exactly; every other text is a photo. */
+  valueOf(text: string): MediaDataType {
+    return text === 'video' || text === 'audio' ? text : MediaDataType.photo;
+  },
+} as const;
+
+/**
+ * One attachment. A photo shows `photoUrl`; a video with `youtubeUrl` is a YouTube video at
+ * `url`, without it a video file at `url`; audio plays `url` with `photoUrl` as its cover.
+ */
+export class MediaData {
+  private constructor(
+    readonly id: bigint,
+    readonly photoUrl: string | null,
+    readonly title: string | null,
+    readonly url: string | null,
+    readonly youtubeUrl: string | null,
+    readonly type: MediaDataType,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJSON(json: JsonValue, path = ''): MediaData {
+    const r = JsonReader.of(json, path);
+    const media = new MediaData(
+      r.id('id'),
+      r.optText('photo_url'),
+      r.optText('title'),
+      r.optText('url'),
+      r.optText('youtube_url'),
+      MediaDataTypeExtension.valueOf(r.text('type')),
+    );
+    r.date('created_at');
+    r.date('updated_at');
+    r.optText('description');
+    return media;
+  }
+}

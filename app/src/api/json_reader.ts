@@ -1,0 +1,151 @@
+import { DateTime } from './date_time';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
+
+/** A record factory met a value it cannot take; `path` names the key, from the top level. */
+export class DecodeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`${path || 'top level'}: expected ${expected}, found ${found}`);
+    this.name = 'DecodeError';
+  }
+}
+
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return 'no value (key absent)';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return `the non-integer number ${value}`;
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a boolean';
+    default:
+      return 'an object';
+  }
+}
+
+/** Writes any JSON value as text, the way string interpolation of the decoded value would. */
+export function jsonToText(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([k, v]) => `${k}: ${jsonToText(v)}`)
+    .join(', ')}}`;
+}
+
+/**
+ * Typed, path-aware access to one JSON object. An absent key reads as null; every required
+ * read fails with a `DecodeError` naming the key and the expected JSON type.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly json: JsonObject,
+    readonly path: string,
+  ) {}
+
+  static of(value: JsonValue, path = ''): JsonReader {
+    if (!isJsonObject(value)) throw new DecodeError(path, 'an object', describeJson(value));
+    return new JsonReader(value, path);
+  }
+
+  /** The path of `key` inside this object, for nested factories. */
+  at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private raw(key: string): JsonValue | undefined {
+    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+  }
+
+  /** The value under `key` as it stands (null when absent), for a nested factory. */
+  value(key: string): JsonValue {
+    return this.raw(key) ?? null;
+  }
+
+  isNull(key: string): boolean {
+    const v = this.raw(key);
+    return v === undefined || v === null;
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new DecodeError(this.at(key), expected, describeJson(this.raw(key)));
+  }
+
+  text(key: string): string {
+    const v = this.raw(key);
+    return typeof v === 'string' ? v : this.fail(key, 'a text');
+  }
+
+  optText(key: string): string | null {
+    return this.isNull(key) ? null : this.text(key);
+  }
+
+  /** Any present, non-null value written as text. */
+  anyText(key: string): string {
+    const v = this.raw(key);
+    return v === undefined || v === null ? this.fail(key, 'a value') : jsonToText(v);
+  }
+
+  /** A 64-bit integer kept exactly: ids. */
+  id(key: string): bigint {
+    const v = this.raw(key);
+    return typeof v === 'bigint' ? v : this.fail(key, 'an integer');
+  }
+
+  /** A 64-bit integer used as a magnitude (counts, limits, positions). */
+  int(key: string): number {
+    return Number(this.id(key));
+  }
+
+  optInt(key: string): number | null {
+    return this.isNull(key) ? null : this.int(key);
+  }
+
+  bool(key: string): boolean {
+    const v = this.raw(key);
+    return typeof v === 'boolean' ? v : this.fail(key, 'a boolean');
+  }
+
+  object(key: string): JsonReader {
+    return JsonReader.of(this.raw(key) ?? null, this.at(key));
+  }
+
+  optObject(key: string): JsonReader | null {
+    return this.isNull(key) ? null : this.object(key);
+  }
+
+  /** Each element of a required array through `element`, in order; the result is frozen. */
+  list<T>(key: string, element: (value: JsonValue, path: string) => T): readonly T[] {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) this.fail(key, 'an array');
+    return Object.freeze(v.map((item, i) => element(item, `${this.at(key)}[${i}]`)));
+  }
+
+  /** The first element of a required, non-empty array, as an object. */
+  first(key: string): JsonReader {
+    const v = this.raw(key);
+    if (!Array.isArray(v)) this.fail(key, 'an array');
+    if (v.length === 0) throw new DecodeError(this.at(key), 'a non-empty array', 'an empty array');
+    return JsonReader.of(v[0]!, `${this.at(key)}[0]`);
+  }
+
+  date(key: string): DateTime {
+    const parsed = DateTime.tryParse(this.text(key));
+    if (!parsed) throw new DecodeError(this.at(key), 'an ISO 8601 date-time', 'a malformed text');
+    return parsed;
+  }
+
+  optDate(key: string): DateTime | null {
+    return this.isNull(key) ? null : this.date(key);
+  }
+}

@@ -1,0 +1,141 @@
+/**
+ * Build-time settings. Every value comes from a `MAROVIA_*` environment variable (Vite exposes
+ * them as `import.meta.env`); the defaults are those of the demo backend on this machine. The
+ * API token has no default: the demo backend mints one and hands it to the build it serves.
+ */
+export interface Settings {
+  /** "https", or "http" for a loopback `apiHost` during local development. */
+  readonly apiScheme: 'https' | 'http';
+  /** Host of the backend; a port only on a loopback host. */
+  readonly apiHost: string;
+  /** Bearer token of the tenant. Secret: never log or show it. */
+  readonly apiToken: string;
+  readonly shareHost: string;
+  readonly legalPagesHost: string;
+  readonly websiteHost: string;
+  readonly instagramHost: string;
+  readonly twitterHost: string;
+  readonly facebookHost: string;
+  readonly youtubeWebOrigin: string;
+  readonly facebookWebOrigin: string;
+  readonly twitterWebOrigin: string;
+  readonly instagramWebOrigin: string;
+  /** Tab switches stay texts; the dashboard reads them through `StringUtils.parseBool`. */
+  readonly bundlesTabEnabled: string;
+  readonly videosTabEnabled: string;
+  readonly picturesTabEnabled: string;
+  readonly linksTabEnabled: string;
+}
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Setting name → environment variable and demo default. */
+export const SETTING_VARIABLES = {
+  apiHost: ['MAROVIA_API_HOST', 'localhost:8080'],
+  apiToken: ['MAROVIA_API_TOKEN', ''],
+  shareHost: ['MAROVIA_SHARE_HOST', 'localhost:8080'],
+  legalPagesHost: ['MAROVIA_LEGAL_PAGES_HOST', 'marovia.example'],
+  websiteHost: ['MAROVIA_WEBSITE_HOST', 'marovia.example'],
+  instagramHost: ['MAROVIA_INSTAGRAM_HOST', 'www.instagram.com'],
+  twitterHost: ['MAROVIA_TWITTER_HOST', 'twitter.com'],
+  facebookHost: ['MAROVIA_FACEBOOK_HOST', 'www.facebook.com'],
+  youtubeWebOrigin: ['MAROVIA_YOUTUBE_WEB_ORIGIN', 'https://www.youtube.com'],
+  facebookWebOrigin: ['MAROVIA_FACEBOOK_WEB_ORIGIN', 'https://www.facebook.com'],
+  twitterWebOrigin: ['MAROVIA_TWITTER_WEB_ORIGIN', 'https://twitter.com'],
+  instagramWebOrigin: ['MAROVIA_INSTAGRAM_WEB_ORIGIN', 'https://www.instagram.com'],
+  bundlesTabEnabled: ['MAROVIA_BUNDLES_TAB_ENABLED', 'TRUE'],
+  videosTabEnabled: ['MAROVIA_VIDEOS_TAB_ENABLED', 'TRUE'],
+  picturesTabEnabled: ['MAROVIA_PICTURES_TAB_ENABLED', 'TRUE'],
+  linksTabEnabled: ['MAROVIA_LINKS_TAB_ENABLED', 'TRUE'],
+} as const satisfies Record<Exclude<keyof Settings, 'apiScheme'>, readonly [string, string]>;
+
+export const API_SCHEME_VARIABLE = 'MAROVIA_API_SCHEME';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[::1\])(?::(\d{1,5}))?$/;
+const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
+const HOST_SETTINGS = [
+  'shareHost',
+  'legalPagesHost',
+  'websiteHost',
+  'instagramHost',
+  'twitterHost',
+  'facebookHost',
+] as const;
+const ORIGIN_SETTINGS = [
+  'youtubeWebOrigin',
+  'facebookWebOrigin',
+  'twitterWebOrigin',
+  'instagramWebOrigin',
+] as const;
+
+/** The host name of `host` without its port. */
+export function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(hostName(host).toLowerCase());
+}
+
+/** Reads and checks every setting; throws a `SettingsError` that names the variable at fault. */
+export function readSettings(env: SettingsEnv): Settings {
+  const value = (name: keyof typeof SETTING_VARIABLES): string => {
+    const [variable, fallback] = SETTING_VARIABLES[name];
+    const raw = env[variable];
+    return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : fallback;
+  };
+  const entries = Object.fromEntries(
+    (Object.keys(SETTING_VARIABLES) as (keyof typeof SETTING_VARIABLES)[]).map((k) => [k, value(k)]),
+  ) as Record<keyof typeof SETTING_VARIABLES, string>;
+
+  const schemeRaw = env[API_SCHEME_VARIABLE];
+  const apiScheme =
+    typeof schemeRaw === 'string' && schemeRaw.trim() ? schemeRaw.trim().toLowerCase() : 'https';
+  if (apiScheme !== 'https' && apiScheme !== 'http') {
+    throw new SettingsError(`${API_SCHEME_VARIABLE} must be "https" or "http", not "${apiScheme}".`);
+  }
+
+  const apiHost = entries.apiHost;
+  const apiHostMatch = HOST.exec(apiHost);
+  if (!apiHostMatch) {
+    throw new SettingsError(`MAROVIA_API_HOST must be a host name with no scheme or path, not "${apiHost}".`);
+  }
+  const loopback = isLoopbackHost(apiHost);
+  if (apiHostMatch[1] !== undefined && !loopback) {
+    throw new SettingsError(
+      `MAROVIA_API_HOST "${apiHost}" carries a port; a port is allowed only on a loopback host (localhost, 127.0.0.1, [::1]).`,
+    );
+  }
+  if (apiScheme === 'http' && !loopback) {
+    throw new SettingsError(
+      `${API_SCHEME_VARIABLE}=http is allowed only for a loopback MAROVIA_API_HOST (localhost, 127.0.0.1, [::1]); "${apiHost}" needs https.`,
+    );
+  }
+  for (const name of HOST_SETTINGS) {
+    if (!HOST.test(entries[name])) {
+      throw new SettingsError(
+        `${SETTING_VARIABLES[name][0]} must be a host name with no scheme or path, not "${entries[name]}".`,
+      );
+    }
+  }
+  for (const name of ORIGIN_SETTINGS) {
+    if (!ORIGIN.test(entries[name])) {
+      throw new SettingsError(
+        `${SETTING_VARIABLES[name][0]} must be a scheme and host with no trailing slash, such as https://example.com, not "${entries[name]}".`,
+      );
+    }
+  }
+  return Object.freeze({ apiScheme, ...entries });
+}
+
+// `import.meta.env` is absent when Node loads this module outside Vite (the build config).
+export const settings: Settings = readSettings((import.meta.env as SettingsEnv | undefined) ?? {});

@@ -1,0 +1,32 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { readSettings, SettingsError } from './src/config.ts';
+
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export default defineConfig(({ command, mode }) => {
+  // The same MAROVIA_* variables as the app reads, from the environment or a root .env file.
+  const env = loadEnv(mode, repoRoot, 'MAROVIA_');
+  try {
+    const settings = readSettings(env);
+    if (command === 'build' && settings.apiToken === '') {
+      throw new SettingsError(
+        'MAROVIA_API_TOKEN is not set: the app would send no token and every feed would stay empty. ' +
+          '`npm start` sets it for the demo backend.',
+      );
+    }
+  } catch (error) {
+    if (error instanceof SettingsError) throw new Error(`Marovia settings: ${error.message}`);
+    throw error;
+  }
+  return {
+    root: appRoot,
+    envDir: repoRoot,
+    envPrefix: 'MAROVIA_',
+    plugins: [react()],
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+    server: { port: 5173 },
+  };
+});
