@@ -11,6 +11,11 @@ export interface Settings {
   /** Bearer token of the tenant. Secret: never log or show it. */
   readonly apiToken: string;
   readonly shareHost: string;
+  /**
+   * "https"; "http" only when `shareHost` is a loopback host and the API is on loopback http
+   * too, so that the links a local demo shares open the demo.
+   */
+  readonly shareScheme: 'https' | 'http';
   readonly legalPagesHost: string;
   readonly websiteHost: string;
   readonly instagramHost: string;
@@ -54,7 +59,7 @@ export const SETTING_VARIABLES = {
   videosTabEnabled: ['MAROVIA_VIDEOS_TAB_ENABLED', 'TRUE'],
   picturesTabEnabled: ['MAROVIA_PICTURES_TAB_ENABLED', 'TRUE'],
   linksTabEnabled: ['MAROVIA_LINKS_TAB_ENABLED', 'TRUE'],
-} as const satisfies Record<Exclude<keyof Settings, 'apiScheme'>, readonly [string, string]>;
+} as const satisfies Record<Exclude<keyof Settings, 'apiScheme' | 'shareScheme'>, readonly [string, string]>;
 
 export const API_SCHEME_VARIABLE = 'MAROVIA_API_SCHEME';
 
@@ -134,7 +139,8 @@ export function readSettings(env: SettingsEnv): Settings {
       );
     }
   }
-  return Object.freeze({ apiScheme, ...entries });
+  const shareScheme = apiScheme === 'http' && isLoopbackHost(entries.shareHost) ? 'http' : 'https';
+  return Object.freeze({ apiScheme, shareScheme, ...entries });
 }
 
 // `import.meta.env` is absent when Node loads this module outside Vite (the build config).
