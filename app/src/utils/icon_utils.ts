@@ -1,5 +1,15 @@
 import {
   arrowBack,
+  arrowDown,
+  arrowUp,
+  checkmark,
+  closeCircleOutline,
+  pause,
+  play,
+  pricetagOutline,
+  refresh,
+  reload,
+  sync,
   chatbubblesOutline,
   compassOutline,
   eyeOutline,
@@ -34,14 +44,17 @@ import {
 
 export type IconFont = 'Ionicons' | 'FontAwesomeBrands';
 
-/** A glyph of one of the two icon fonts, named by code point. */
-export interface Glyph {
-  readonly font: IconFont;
-  readonly codePoint: number;
-}
+/**
+ * A glyph of one of the two icon fonts, named by code point; or one of the few icons the
+ * screens name by meaning ("arrow down", "check mark"), which have no code point.
+ */
+export type Glyph =
+  | { readonly font: IconFont; readonly codePoint: number }
+  | { readonly font: 'Ionicons'; readonly meaning: string };
 
 const glyph = (font: IconFont, codePoint: number): Glyph => Object.freeze({ font, codePoint });
 const ion = (codePoint: number): Glyph => glyph('Ionicons', codePoint);
+const meaning = (name: string): Glyph => Object.freeze({ font: 'Ionicons', meaning: name });
 
 export const GLYPH = Object.freeze({
   arrowBack: ion(0xe927),
@@ -75,9 +88,20 @@ export const GLYPH = Object.freeze({
   thumbsUpOutline: ion(0xedcf),
   tvOutline: ion(0xedff),
   logoYoutube: glyph('FontAwesomeBrands', 0xf167),
+  arrowDown: meaning('arrow-down'),
+  arrowUp: meaning('arrow-up'),
+  refresh: meaning('refresh'),
+  sync: meaning('sync'),
+  checkmark: meaning('checkmark'),
+  closeCircleOutline: meaning('close-circle-outline'),
+  pricetagOutline: meaning('pricetag-outline'),
+  play: meaning('play'),
+  pause: meaning('pause'),
+  reload: meaning('reload'),
 });
 
-const key = (g: Glyph): string => `${g.font}:${g.codePoint.toString(16)}`;
+const key = (g: Glyph): string =>
+  'codePoint' in g ? `${g.font}:${g.codePoint.toString(16)}` : `${g.font}:${g.meaning}`;
 
 /** The one table from a glyph to the SVG artwork that draws it (a data URL of `ionicons`). */
 const ARTWORK: ReadonlyMap<string, string> = new Map(
@@ -114,13 +138,33 @@ const ARTWORK: ReadonlyMap<string, string> = new Map(
       [GLYPH.thumbsUpOutline, thumbsUpOutline],
       [GLYPH.tvOutline, tvOutline],
       [GLYPH.logoYoutube, logoYoutube],
+      [GLYPH.arrowDown, arrowDown],
+      [GLYPH.arrowUp, arrowUp],
+      [GLYPH.refresh, refresh],
+      [GLYPH.sync, sync],
+      [GLYPH.checkmark, checkmark],
+      [GLYPH.closeCircleOutline, closeCircleOutline],
+      [GLYPH.pricetagOutline, pricetagOutline],
+      [GLYPH.play, play],
+      [GLYPH.pause, pause],
+      [GLYPH.reload, reload],
     ] as const
-  ).map(([g, svg]) => [key(g), svg]),
+  ).map(([g, svg]) => [key(g), standalone(svg)]),
 );
+
+// The package's SVGs take their outline styling from the web component's stylesheet; drawn as
+// plain images they need it inline.
+const OUTLINE_STYLE =
+  '<style>*{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+function standalone(dataUrl: string): string {
+  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1).replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
 
 /** The SVG data URL that draws `g`; the fallback glyph's artwork for a glyph not in the table. */
 export function glyphArtwork(g: Glyph): string {
-  return ARTWORK.get(key(g)) ?? helpCircleOutline;
+  return ARTWORK.get(key(g)) ?? ARTWORK.get(key(GLYPH.helpCircleOutline))!;
 }
 
 /** Backend icon names, tried in this order; exact and case-sensitive. */

@@ -1,0 +1,36 @@
+import type { MouseEvent } from 'react';
+import type { SourceType } from '../../api/feed/feed_entry';
+import { launchUrl } from '../../platform/url_launcher';
+import { linkTarget, splitLinks } from './autolink';
+
+interface AutolinkTextProps {
+  text: string;
+  sourceType: SourceType | null;
+  needsSourceType: boolean;
+  onOtherTap?: () => void;
+}
+
+/** Selectable text whose mentions, hashtags and addresses are links. Drawn as text, never HTML. */
+export function AutolinkText({ text, sourceType, needsSourceType, onOtherTap }: AutolinkTextProps) {
+  const onLinkTap = (event: MouseEvent, target: string) => {
+    event.preventDefault();
+    event.stopPropagation();
+    launchUrl(target);
+  };
+  return (
+    <p
+      className="autolink-text"
+      onClick={onOtherTap && (() => window.getSelection()?.isCollapsed !== false && onOtherTap())}
+    >
+      {splitLinks(text).map((piece, i) => {
+        if (!piece.isLink) return piece.text;
+        const target = linkTarget(piece.text, sourceType, needsSourceType);
+        return (
+          <a key={i} href={target} onClick={(e) => onLinkTap(e, target)}>
+            {piece.text}
+          </a>
+        );
+      })}
+    </p>
+  );
+}

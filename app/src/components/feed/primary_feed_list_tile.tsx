@@ -1,0 +1,103 @@
+import type { DateTime } from '../../api/date_time';
+import type { CountData } from '../../api/feed/count_data';
+import type { SourceType } from '../../api/feed/feed_entry';
+import type { MediaData } from '../../api/feed/media_data';
+import { MediaDataListTile } from '../../pages/dashboard/feed/media/media_data_list_tile';
+import { GLYPH, type Glyph } from '../../utils/icon_utils';
+import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { GlyphIcon } from '../glyph_icon';
+import { PrimaryDivider } from '../primary_divider';
+import { PrimaryFeedLinkPreview } from '../primary_feed_link_preview';
+import { CountDataListTile } from './count_data_list_tile';
+import { PrimaryFeedAutolinkText } from './primary_feed_autolink_text';
+import './feed.css';
+
+export interface PrimaryFeedListTileProps {
+  name: string;
+  /** Address of the creator's picture. */
+  image: string;
+  icon: Glyph;
+  id: bigint;
+  media: readonly MediaData[];
+  onHeaderTap: (() => void) | null;
+  onShare: () => Promise<unknown>;
+  publishedAt: DateTime;
+  text: string;
+  countDataList?: readonly CountData[];
+  onBodyTap?: () => void;
+  sourceType?: SourceType | null;
+  /** Absent: the whole text is shown. */
+  textCharacterLimit?: number;
+}
+
+/**
+ * The text cut at the last blank within the first `limit` UTF-16 code units, then " ...";
+ * unchanged when shorter than the limit or when the cut holds no blank.
+ */
+export function getLimitedText(text: string, limit: number): string {
+  if (text.length < limit) return text;
+  const cut = text.slice(0, limit);
+  const blank = cut.lastIndexOf(' ');
+  return blank >= 0 ? `${cut.slice(0, blank)} ...` : text;
+}
+
+/** Runs an optional action; absent actions make their taps do nothing. */
+export function _executeConditionally(action: (() => void) | null | undefined): void {
+  action?.();
+}
+
+/** A post as a card: creator, media or link preview, shortened text, counters and share. */
+export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
+  const { name, image, icon, id, media, onHeaderTap, onShare, publishedAt, text, onBodyTap } = props;
+  const { countDataList = [], sourceType = null, textCharacterLimit } = props;
+  const isShortened = textCharacterLimit !== undefined && text.length > textCharacterLimit;
+  const shownText = isShortened ? getLimitedText(text, textCharacterLimit) : text;
+  const bodyTap = onBodyTap ? () => _executeConditionally(onBodyTap) : undefined;
+  const first = media[0];
+
+  return (
+    <article className="feed-card">
+      <div
+        className="feed-card-header"
+        role={onHeaderTap ? 'button' : undefined}
+        tabIndex={onHeaderTap ? 0 : undefined}
+        aria-label={onHeaderTap ? `${name}, details` : undefined}
+        onClick={() => _executeConditionally(onHeaderTap)}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && _executeConditionally(onHeaderTap)}
+      >
+        <img className="feed-card-avatar" src={image} alt="" loading="lazy" decoding="async" />
+        <div className="feed-card-titles">
+          <div className="feed-card-title">{name}</div>
+          <div className="feed-card-subtitle">{SocialNetworkUtils.getPublishedAtText(publishedAt)}</div>
+        </div>
+        <GlyphIcon glyph={icon} size={24} />
+      </div>
+
+      {first ? (
+        <MediaDataListTile key={`Media_data_FE ${id}`} mediaData={first} onTap={bodyTap} onShare={onShare} />
+      ) : (
+        <PrimaryFeedLinkPreview text={text} />
+      )}
+
+      <div className="feed-card-text">
+        <PrimaryFeedAutolinkText text={shownText} sourceType={sourceType} onTap={bodyTap} />
+        {isShortened && (
+          <button type="button" className="feed-card-more" onClick={bodyTap}>
+            Tap to see more
+          </button>
+        )}
+      </div>
+
+      <PrimaryDivider thickness={2} />
+
+      <div className="feed-card-counters">
+        {countDataList.map((countData, i) => (
+          <CountDataListTile key={i} countData={countData} onTap={bodyTap} />
+        ))}
+        <button type="button" className="icon-button" aria-label="Share" onClick={() => void onShare()}>
+          <GlyphIcon glyph={GLYPH.shareOutline} size={24} />
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+
+/** Pages cover the screen; dialogs and sheets sit over the route below them, which stays visible. */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  readonly kind: RouteKind;
+  /** The named route it was pushed as, if any. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+  /** Whether a tap on the barrier around a dialog or sheet closes it. */
+  readonly barrierDismissible?: boolean;
+  readonly build: () => ReactNode;
+}
+
+export interface Route extends RouteSpec {
+  readonly id: number;
+}
+
+export interface NamedRoute {
+  readonly kind?: RouteKind;
+  /** A route that takes an argument refuses to be pushed without one. */
+  readonly requiresArgument?: boolean;
+  readonly build: (args: unknown) => ReactNode;
+}
+
+export type RouteTable = Readonly<Record<string, NamedRoute>>;
+
+/** Browser history that the navigator mirrors, so that the back button pops the top route. */
+export interface HistoryLike {
+  pushState(state: unknown, unused: string): void;
+  replaceState(state: unknown, unused: string): void;
+  go(delta: number): void;
+  readonly state: unknown;
+}
+
+export class NavigatorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NavigatorError';
+  }
+}
+
+interface Entry {
+  readonly route: Route;
+  readonly complete: (result: unknown) => void;
+}
+
+const HISTORY_KEY = 'maroviaRouteDepth';
+
+/**
+ * One stack of routes of three kinds. Every push adds a browser history entry; a back step in
+ * the browser pops the top route. Covered routes stay in the stack (and mounted) until popped.
+ */
+export class Navigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private snapshot: readonly Route[] = [];
+  /** History steps that the navigator itself asked for and must not treat as a user's back. */
+  private ownHistorySteps = 0;
+
+  constructor(
+    private readonly table: RouteTable,
+    private readonly history: HistoryLike | null = null,
+    initialRoute = '/',
+  ) {
+    const first: Route = { ...this.namedRoute(initialRoute, undefined, false), id: this.nextId++ };
+    this.entries.push({ route: first, complete: () => {} });
+    this.history?.replaceState({ ...(asObject(this.history.state) ?? {}), [HISTORY_KEY]: 0 }, '');
+    this.publish();
+  }
+
+  get routes(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.snapshot;
+
+  /** Pushes a route; the promise completes with the value it is popped with. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route: Route = { ...spec, id: this.nextId++ };
+      this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
+      this.history?.pushState({ [HISTORY_KEY]: this.entries.length - 1 }, '');
+      this.publish();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.namedRoute(name, args));
+  }
+
+  /** Replaces the top route by a named one; the replaced route completes with no value. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.namedRoute(name, args);
+    return new Promise((resolve) => {
+      const old = this.entries.pop();
+      const route: Route = { ...spec, id: this.nextId++ };
+      this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
+      this.history?.replaceState({ [HISTORY_KEY]: this.entries.length - 1 }, '');
+      this.publish();
+      old?.complete(undefined);
+    });
+  }
+
+  /** Pops the top route; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.popEntries(1, result)) return false;
+    this.stepHistoryBack(1);
+    return true;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (by name: "/" is the first route). */
+  popUntil(predicate: string | ((route: Route) => boolean)): void {
+    const test = typeof predicate === 'string' ? (r: Route) => r.name === predicate : predicate;
+    let count = 0;
+    for (let i = this.entries.length - 1; i > 0 && !test(this.entries[i]!.route); i--) count++;
+    if (count > 0 && this.popEntries(count, undefined)) this.stepHistoryBack(count);
+  }
+
+  /** Pops a specific route wherever it stands, e.g. a dialog closing itself. */
+  remove(route: Route, result?: unknown): void {
+    const top = this.entries.at(-1)?.route;
+    if (top?.id === route.id) {
+      this.pop(result);
+      return;
+    }
+    const index = this.entries.findIndex((e) => e.route.id === route.id);
+    if (index <= 0) return;
+    const [entry] = this.entries.splice(index, 1);
+    this.publish();
+    entry!.complete(result);
+    this.stepHistoryBack(1);
+  }
+
+  /** The browser went back (or forward) to `state`: pop down to that depth. */
+  onHistoryChange(state: unknown): void {
+    if (this.ownHistorySteps > 0) {
+      this.ownHistorySteps--;
+      return;
+    }
+    const depth = asObject(state)?.[HISTORY_KEY];
+    const target = typeof depth === 'number' ? depth : 0;
+    const excess = this.entries.length - 1 - target;
+    if (excess > 0) {
+      this.popEntries(excess, undefined);
+    } else if (excess < 0) {
+      // Forward navigation cannot recreate popped routes: stay where we are.
+      this.ownHistorySteps++;
+      this.history?.go(excess);
+    }
+  }
+
+  private popEntries(count: number, result: unknown): boolean {
+    const n = Math.min(count, this.entries.length - 1);
+    if (n <= 0) return false;
+    const popped = this.entries.splice(this.entries.length - n, n);
+    this.publish();
+    for (const entry of popped.reverse()) entry.complete(result);
+    return true;
+  }
+
+  private stepHistoryBack(count: number): void {
+    if (!this.history) return;
+    this.ownHistorySteps++;
+    this.history.go(-count);
+  }
+
+  private namedRoute(name: string, args: unknown, checkArgument = true): RouteSpec {
+    const named = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
+    if (!named) throw new NavigatorError(`No route named "${name}"`);
+    if (checkArgument && named.requiresArgument && args === undefined) {
+      throw new NavigatorError(`The route "${name}" was pushed without its argument`);
+    }
+    return { kind: named.kind ?? 'page', name, arguments: args, build: () => named.build(args) };
+  }
+
+  private publish(): void {
+    this.snapshot = this.entries.map((e) => e.route);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+}

@@ -1,0 +1,29 @@
+import { Browser } from '@capacitor/browser';
+import { debugLog } from '../utils/debug_log';
+import { platform } from './platform';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether the launcher will open `address`: only http, https, mailto and tel addresses. */
+export function isOpenableAddress(address: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens an address outside the app; anything but http, https, mailto and tel is refused. */
+export function launchUrl(address: string): boolean {
+  if (!isOpenableAddress(address)) {
+    debugLog(`refused to open an address with another scheme: ${address.slice(0, 80)}`);
+    return false;
+  }
+  const url = new URL(address);
+  if (platform.isNative() && (url.protocol === 'http:' || url.protocol === 'https:')) {
+    void Browser.open({ url: url.href });
+  } else {
+    window.open(url.href, '_blank', 'noopener');
+  }
+  return true;
+}
