@@ -67,6 +67,9 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[::1\])(?::(\d{1,5}))?$/;
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
+// A bearer token's own syntax (b64token). Anything else would be refused by the HTTP client
+// with an error that quotes the header, token included.
+const TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
 const HOST_SETTINGS = [
   'shareHost',
   'legalPagesHost',
@@ -81,6 +84,10 @@ const ORIGIN_SETTINGS = [
   'twitterWebOrigin',
   'instagramWebOrigin',
 ] as const;
+
+function validPort(port: string | undefined): boolean {
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
 
 /** The host name of `host` without its port. */
 export function hostName(host: string): string {
@@ -109,10 +116,18 @@ export function readSettings(env: SettingsEnv): Settings {
     throw new SettingsError(`${API_SCHEME_VARIABLE} must be "https" or "http", not "${apiScheme}".`);
   }
 
+  if (entries.apiToken !== '' && !TOKEN.test(entries.apiToken)) {
+    throw new SettingsError(
+      'MAROVIA_API_TOKEN holds characters a bearer token cannot have (letters, digits and - . _ ~ + / with trailing =).',
+    );
+  }
+
   const apiHost = entries.apiHost;
   const apiHostMatch = HOST.exec(apiHost);
-  if (!apiHostMatch) {
-    throw new SettingsError(`MAROVIA_API_HOST must be a host name with no scheme or path, not "${apiHost}".`);
+  if (!apiHostMatch || !validPort(apiHostMatch[1])) {
+    throw new SettingsError(
+      `MAROVIA_API_HOST must be a host name (a port, 1 to 65535, only on loopback) with no scheme or path, not "${apiHost}".`,
+    );
   }
   const loopback = isLoopbackHost(apiHost);
   if (apiHostMatch[1] !== undefined && !loopback) {
@@ -126,9 +141,10 @@ export function readSettings(env: SettingsEnv): Settings {
     );
   }
   for (const name of HOST_SETTINGS) {
-    if (!HOST.test(entries[name])) {
+    const match = HOST.exec(entries[name]);
+    if (!match || !validPort(match[1])) {
       throw new SettingsError(
-        `${SETTING_VARIABLES[name][0]} must be a host name with no scheme or path, not "${entries[name]}".`,
+        `${SETTING_VARIABLES[name][0]} must be a host name (optionally a port, 1 to 65535) with no scheme or path, not "${entries[name]}".`,
       );
     }
   }
