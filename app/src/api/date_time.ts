@@ -37,6 +37,8 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     const fractionMicros = fraction ? Math.round(Number(`0.${fraction}`) * 1e6) : 0;
+    const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
+    if (offset === null) return null;
 
     let epochMs: number;
     if (zone === undefined) {
@@ -47,7 +49,7 @@ export class DateTime {
       // Via setUTCFullYear, since Date.UTC maps the years 0 to 99 onto 1900 to 1999.
       const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
       utc.setUTCFullYear(year);
-      epochMs = utc.getTime() - zoneOffsetMinutes(zone) * 60_000;
+      epochMs = utc.getTime() - offset * 60_000;
     }
     return new DateTime(epochMs * 1000 + fractionMicros);
   }
@@ -73,11 +75,13 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-function zoneOffsetMinutes(zone: string): number {
+/** The offset of a zone in minutes east of UTC, or null when its fields are out of range. */
+function zoneOffsetMinutes(zone: string): number | null {
   if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone[0] === '-' ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   const hours = Number(digits.slice(0, 2));
   const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  if (hours > 23 || minutes > 59) return null;
   return sign * (hours * 60 + minutes);
 }

@@ -10,6 +10,8 @@ export interface JsonObject {
 }
 
 const INT64_MIN = -(2n ** 63n);
+/** Deeper documents are refused: the reader recurses, and would otherwise overflow the stack. */
+export const MAX_JSON_DEPTH = 512;
 const INT64_MAX = 2n ** 63n - 1n;
 
 export class JsonSyntaxError extends Error {
@@ -49,6 +51,7 @@ const ESCAPES: Record<string, string> = {
 
 class Parser {
   pos = 0;
+  private depth = 0;
   constructor(private readonly text: string) {}
 
   fail(message: string): never {
@@ -138,12 +141,18 @@ class Parser {
     }
   }
 
+  private enter(): void {
+    if (++this.depth > MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+
   private array(): JsonValue[] {
+    this.enter();
     this.pos++;
     const items: JsonValue[] = [];
     this.skipWhitespace();
     if (this.text[this.pos] === ']') {
       this.pos++;
+      this.depth--;
       return items;
     }
     for (;;) {
@@ -151,7 +160,10 @@ class Parser {
       items.push(this.value());
       this.skipWhitespace();
       const c = this.text[this.pos++];
-      if (c === ']') return items;
+      if (c === ']') {
+        this.depth--;
+        return items;
+      }
       if (c !== ',') {
         this.pos--;
         this.fail("expected ',' or ']'");
@@ -160,12 +172,14 @@ class Parser {
   }
 
   private object(): JsonObject {
+    this.enter();
     this.pos++;
     // A null prototype keeps keys such as "__proto__" ordinary data.
     const obj = Object.create(null) as Record<string, JsonValue>;
     this.skipWhitespace();
     if (this.text[this.pos] === '}') {
       this.pos++;
+      this.depth--;
       return obj;
     }
     for (;;) {
@@ -179,7 +193,10 @@ class Parser {
       obj[key] = this.value();
       this.skipWhitespace();
       const c = this.text[this.pos++];
-      if (c === '}') return obj;
+      if (c === '}') {
+        this.depth--;
+        return obj;
+      }
       if (c !== ',') {
         this.pos--;
         this.fail("expected ',' or '}'");
