@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+
+class Counter extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+describe('ChangeNotifier', () => {
+  test('calls listeners synchronously in registration order, a twice-added one twice', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    n.addListener(a);
+    n.addListener(() => calls.push('b'));
+    n.addListener(a);
+    n.notify();
+    expect(calls).toEqual(['a', 'b', 'a']);
+    n.removeListener(a);
+    calls.length = 0;
+    n.notify();
+    expect(calls).toEqual(['b', 'a']);
+  });
+
+  test('a listener removed during a notification is not called, and the others still are', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const c = () => calls.push('c');
+    n.addListener(() => {
+      calls.push('a');
+      n.removeListener(a);
+    });
+    const a = () => calls.push('removed-self');
+    n.addListener(a);
+    n.addListener(() => {
+      calls.push('b');
+      n.removeListener(c);
+    });
+    n.addListener(c);
+    n.addListener(() => calls.push('d'));
+    n.notify();
+    expect(calls).toEqual(['a', 'b', 'd']);
+  });
+
+  test('a listener that removes itself does not make the next one skipped', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const once = () => {
+      calls.push('once');
+      n.removeListener(once);
+    };
+    n.addListener(once);
+    n.addListener(() => calls.push('next'));
+    n.notify();
+    n.notify();
+    expect(calls).toEqual(['once', 'next', 'next']);
+  });
+
+  test('a listener added during a notification is first called by the next one', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    n.addListener(() => {
+      calls.push('a');
+      if (calls.length === 1) n.addListener(() => calls.push('late'));
+    });
+    n.notify();
+    expect(calls).toEqual(['a']);
+    n.notify();
+    expect(calls).toEqual(['a', 'a', 'late']);
+  });
+
+  test('a throwing listener does not keep the others from being called', async () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const raised: unknown[] = [];
+    const onError = (error: unknown) => raised.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      n.addListener(() => {
+        throw new Error('listener failed');
+      });
+      n.addListener(() => calls.push('b'));
+      n.notify();
+      expect(calls).toEqual(['b']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(raised).toEqual([new Error('listener failed')]);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+  });
+
+  test('dispose drops every listener and refuses new ones', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    n.addListener(() => calls.push('a'));
+    n.dispose();
+    n.notify();
+    expect(calls).toEqual([]);
+    expect(() => n.addListener(() => {})).toThrow(/disposed/);
+    expect(() => n.removeListener(() => {})).not.toThrow();
+  });
+});

@@ -1,0 +1,103 @@
+import { API } from '../api/api';
+import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
+import {
+  DATA_SOURCE_TYPES,
+  DataSourceTypeExtension,
+  type DataSourceType,
+} from '../api/data_sources/data_source_type';
+import { defaultPreferencesStore, type PreferencesStore } from '../platform/preferences';
+import { debugLog } from '../utils/debug_log';
+import { formatSwitchValues, parseSwitchValues, PreferenceKeys } from './preference_schema';
+import { SettingsModel } from './settings_model';
+
+export type DataSourceLoader = (
+  type: DataSourceType,
+) => Promise<readonly Pick<DataSourceEntry, 'id' | 'defaultToggleState'>[]>;
+
+/**
+ * Which data sources the feeds show. The backend gives each source a default; the user's
+ * switches win over it and are the only thing persisted. A source in neither (one the
+ * backend did not list at load time) is shown, and toggling it hides it.
+ */
+export class VisibleContentModel extends SettingsModel {
+  private _switchValues = new Map<string, boolean>();
+  private readonly _defaultSwitchValues = new Map<string, boolean>();
+  private readonly _loadDataSources: DataSourceLoader;
+
+  constructor(
+    store: PreferencesStore | Promise<PreferencesStore> = defaultPreferencesStore(),
+    loadDataSources: DataSourceLoader = (type) => API.getDataSources(type),
+  ) {
+    super(store);
+    this._loadDataSources = loadDataSources;
+    this._startLoading();
+  }
+
+  /** The type's name followed by the decimal id: FB and 123 give FB123. */
+  static getDataSourceKey(type: DataSourceType, id: bigint): string {
+    return `${DataSourceTypeExtension.name(type)}${id.toString()}`;
+  }
+
+  getCurrentDataSourceSwitchValue(type: DataSourceType, id: bigint): boolean {
+    return this._effectiveValue(VisibleContentModel.getDataSourceKey(type, id));
+  }
+
+  toggleDataSource(type: DataSourceType, id: bigint): void {
+    const key = VisibleContentModel.getDataSourceKey(type, id);
+    this._switchValues.set(key, !this._effectiveValue(key));
+    this.notifyListeners();
+    this._persist();
+  }
+
+  /**
+   * A new list, on every read, of the keys of the hidden sources: the defaults in their
+   * order, overridden in place by the user's switches, then the user's other keys (sources
+   * the backend no longer lists included).
+   */
+  get excludedSources(): string[] {
+    const merged = new Map(this._defaultSwitchValues);
+    for (const [key, value] of this._switchValues) merged.set(key, value);
+    return [...merged].filter(([, value]) => !value).map(([key]) => key);
+  }
+
+  private _effectiveValue(key: string): boolean {
+    return this._switchValues.get(key) ?? this._defaultSwitchValues.get(key) ?? true;
+  }
+
+  protected async _initLocalState(): Promise<void> {
+    const prefs = await this._prefs;
+    const stored = await prefs.getString(PreferenceKeys.visibleContent);
+    const { value, problems } = parseSwitchValues(stored);
+    for (const problem of problems) debugLog(problem);
+    await this._initDefaultSwitchValues();
+    this._switchValues = value;
+  }
+
+  /** All types at once; fails with the first failure, once every request has finished. */
+  private async _initDefaultSwitchValues(): Promise<void> {
+    let firstFailure: { error: unknown } | null = null;
+    await Promise.all(
+      DATA_SOURCE_TYPES.map((type) =>
+        this._loadDataSources(type).then(
+          (entries) => {
+            for (const entry of entries) {
+              this._defaultSwitchValues.set(
+                VisibleContentModel.getDataSourceKey(type, entry.id),
+                entry.defaultToggleState,
+              );
+            }
+          },
+          (error: unknown) => {
+            firstFailure ??= { error };
+          },
+        ),
+      ),
+    );
+    if (firstFailure !== null) throw (firstFailure as { error: unknown }).error;
+  }
+
+  protected async _updatePersistentState(): Promise<void> {
+    const prefs = await this._prefs;
+    await prefs.setString(PreferenceKeys.visibleContent, formatSwitchValues(this._switchValues));
+  }
+}

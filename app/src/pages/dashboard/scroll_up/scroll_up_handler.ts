@@ -1,0 +1,27 @@
+import type { DashboardScrollUpModel } from './model/dashboard_scroll_up_model';
+
+/** What a scrollable list offers for scrolling it back to its top. */
+export interface ScrollController {
+  animateTo(offset: number, durationMs: number, curve: 'easeOut'): void;
+}
+
+/** Scrolls one list to its top when the dashboard names that list's key. */
+export class ScrollUpHandler {
+  constructor(
+    private readonly _scrollController: ScrollController,
+    private readonly _key: string,
+    private readonly _model: DashboardScrollUpModel,
+  ) {}
+
+  subscribeToScrollUpEvent(): void {
+    this._model.addListener(this._scrollUpIfRequired);
+  }
+
+  unSubscribeFromScrollUpEvent(): void {
+    this._model.removeListener(this._scrollUpIfRequired);
+  }
+
+  private readonly _scrollUpIfRequired = (): void => {
+    if (this._model.keyToScrollUp === this._key) this._scrollController.animateTo(0, 300, 'easeOut');
+  };
+}
