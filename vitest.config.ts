@@ -20,6 +20,7 @@ export default defineConfig({
           name: 'components',
           include: ['app/src/**/*.test.tsx'],
           environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
         },
       },
       {

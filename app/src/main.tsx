@@ -1,17 +1,33 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Brannock } from './brannock';
+import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
+import { lockPortrait } from './platform/orientation';
+import { pushMessaging } from './platform/push_messaging';
+import { debugLog } from './utils/debug_log';
+import './theme/theme.css';
 
-// Placeholder shell until the dashboard lands: it shows the app is built and running.
-function Brannock() {
-  return (
-    <main style={{ background: '#000', color: '#fff', minHeight: '100dvh', fontFamily: 'system-ui' }}>
-      <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>Marov</h1>
-    </main>
+/** The launch screen stays up for this long after the platform services are ready. */
+export function getDurationForSplashScreen(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 2000));
+}
+
+async function main(): Promise<void> {
+  try {
+    await pushMessaging.initialize();
+  } catch (error) {
+    // The app is useful without push messages; start without them.
+    debugLog(`push messaging failed to start: ${String(error)}`);
+  }
+  await getDurationForSplashScreen();
+  await lockPortrait();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ModelRegistryProvider registry={createAppModelRegistry()}>
+        <Brannock />
+      </ModelRegistryProvider>
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Brannock />
-  </StrictMode>,
-);
+void main();

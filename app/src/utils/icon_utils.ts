@@ -103,6 +103,16 @@ export const GLYPH = Object.freeze({
 const key = (g: Glyph): string =>
   'codePoint' in g ? `${g.font}:${g.codePoint.toString(16)}` : `${g.font}:${g.meaning}`;
 
+// The package's SVGs take their outline styling from the web component's stylesheet; drawn as
+// plain images they need it inline.
+const OUTLINE_STYLE =
+  '<style>*{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+function standalone(dataUrl: string): string {
+  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1).replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 /** The one table from a glyph to the SVG artwork that draws it (a data URL of `ionicons`). */
 const ARTWORK: ReadonlyMap<string, string> = new Map(
   (
@@ -151,16 +161,6 @@ const ARTWORK: ReadonlyMap<string, string> = new Map(
     ] as const
   ).map(([g, svg]) => [key(g), standalone(svg)]),
 );
-
-// The package's SVGs take their outline styling from the web component's stylesheet; drawn as
-// plain images they need it inline.
-const OUTLINE_STYLE =
-  '<style>*{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-function standalone(dataUrl: string): string {
-  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1).replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
 
 /** The SVG data URL that draws `g`; the fallback glyph's artwork for a glyph not in the table. */
 export function glyphArtwork(g: Glyph): string {

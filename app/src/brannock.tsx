@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+import { Navigator } from './navigation/navigator';
+import { NavigatorView } from './navigation/navigator_view';
+import { listenToBackButton } from './platform/back_button';
+import { ROUTES } from './routes';
+
+/** The app: one theme, one navigator starting at "/". */
+export function Brannock() {
+  const [navigator] = useState(() => new Navigator(ROUTES, window.history));
+  useEffect(() => listenToBackButton(() => navigator.pop()), [navigator]);
+  return (
+    <div className="app" lang="en-US">
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}

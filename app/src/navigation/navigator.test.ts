@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorError, type HistoryLike, type RouteTable } from './navigator';
+
+const TABLE: RouteTable = {
+  '/': { build: () => 'dashboard' },
+  '/settings': { build: () => 'settings' },
+  '/filtered-feed': { requiresArgument: true, build: (args) => `filtered ${String(args)}` },
+};
+
+/** A history that behaves like the browser's: go() reports back asynchronously through popstate. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [null];
+  index = 0;
+  pending: unknown[] = [];
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(state);
+    this.index++;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  go(delta: number) {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    this.pending.push(this.state);
+  }
+  /** Delivers the popstate events the navigator caused, as the browser would. */
+  flush(navigator: Navigator) {
+    for (const state of this.pending.splice(0)) navigator.onHistoryChange(state);
+  }
+  /** The user pressed the browser's back button. */
+  back(navigator: Navigator) {
+    this.index--;
+    navigator.onHistoryChange(this.state);
+  }
+}
+
+const names = (n: Navigator) => n.routes.map((r) => r.name ?? r.kind);
+
+describe('Navigator', () => {
+  it('starts at "/", pushes and pops named and page routes, completing each with its result', async () => {
+    const n = new Navigator(TABLE);
+    expect(names(n)).toEqual(['/']);
+    const settings = n.pushNamed('/settings');
+    const details = n.push<string>({ kind: 'page', build: () => 'details' });
+    expect(names(n)).toEqual(['/', '/settings', 'page']);
+    expect(n.pop('done')).toBe(true);
+    await expect(details).resolves.toBe('done');
+    n.pop();
+    await expect(settings).resolves.toBeUndefined();
+    expect(n.pop()).toBe(false);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('refuses unknown routes and a route pushed without its argument', () => {
+    const n = new Navigator(TABLE);
+    expect(() => n.pushNamed('/nowhere')).toThrow(NavigatorError);
+    expect(() => n.pushNamed('/filtered-feed')).toThrow(/without its argument/);
+    void n.pushNamed('/filtered-feed', 'TW123');
+    expect(n.routes.at(-1)!.build()).toBe('filtered TW123');
+    expect(n.routes.at(-1)!.arguments).toBe('TW123');
+  });
+
+  it('pushReplacementNamed swaps the top route and completes the replaced one', async () => {
+    const n = new Navigator(TABLE);
+    const dialog = n.push({ kind: 'dialog', build: () => 'popup' });
+    void n.pushReplacementNamed('/filtered-feed', 'FB1');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(n)).toEqual(['/', '/filtered-feed']);
+  });
+
+  it('popUntil("/") closes every page, dialog and sheet above the first route', () => {
+    const n = new Navigator(TABLE);
+    void n.pushNamed('/settings');
+    void n.push({ kind: 'dialog', build: () => 'popup' });
+    void n.push({ kind: 'sheet', build: () => 'sheet' });
+    n.popUntil('/');
+    expect(names(n)).toEqual(['/']);
+    n.popUntil('/');
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('mirrors the stack in the browser history, and the back button pops the top route', () => {
+    const history = new FakeHistory();
+    const n = new Navigator(TABLE, history);
+    void n.pushNamed('/settings');
+    void n.push({ kind: 'page', build: () => 'details' });
+    expect(history.index).toBe(2);
+
+    history.back(n);
+    expect(names(n)).toEqual(['/', '/settings']);
+
+    // A pop by the app steps the history back too, without popping a second route.
+    n.pop();
+    expect(history.index).toBe(0);
+    history.flush(n);
+    expect(names(n)).toEqual(['/']);
+
+    void n.pushNamed('/settings');
+    void n.pushNamed('/settings');
+    n.popUntil('/');
+    expect(history.index).toBe(0);
+    history.flush(n);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('tells subscribers about every change with a new snapshot', () => {
+    const n = new Navigator(TABLE);
+    const seen: number[] = [];
+    const stop = n.subscribe(() => seen.push(n.getSnapshot().length));
+    void n.pushNamed('/settings');
+    n.pop();
+    stop();
+    void n.pushNamed('/settings');
+    expect(seen).toEqual([2, 1]);
+  });
+});

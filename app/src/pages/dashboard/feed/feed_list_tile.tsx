@@ -1,0 +1,39 @@
+import type { DataSourceEntry } from '../../../api/data_sources/data_source_entry';
+import type { FeedEntry } from '../../../api/feed/feed_entry';
+import { appIconImage } from '../../../assets/assets';
+import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
+import { shareAdapter } from '../../../platform/share';
+import { IconHelper } from '../../../utils/icon_utils';
+import { ShareUtils } from '../../../utils/share_utils';
+
+/** The creator's picture, or the app icon when the source has none. */
+export function _getImageProvider(dataSource: DataSourceEntry): string {
+  const address = dataSource.preferredImageUrl;
+  return address ? address : appIconImage;
+}
+
+interface FeedListTileProps {
+  entry: FeedEntry;
+  textCharacterLimit: number;
+}
+
+/** A feed entry as a card. */
+export function FeedListTile({ entry, textCharacterLimit }: FeedListTileProps) {
+  return (
+    <PrimaryFeedListTile
+      name={entry.screenName}
+      image={_getImageProvider(entry.dataSource)}
+      icon={IconHelper.ioniconFromString(entry.icon)}
+      id={entry.id}
+      media={entry.media}
+      // The post and creator details open from here once those pages exist.
+      onHeaderTap={null}
+      onShare={() => shareAdapter.share({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) })}
+      publishedAt={entry.publishedAt}
+      text={entry.text}
+      countDataList={entry.postCount}
+      sourceType={entry.sourceType}
+      textCharacterLimit={textCharacterLimit}
+    />
+  );
+}
