@@ -53,7 +53,7 @@ export class JsonReader {
     readonly path: string,
   ) {}
 
-  static of(value: JsonValue, path = ''): JsonReader {
+  static of(value: JsonValue | undefined, path = ''): JsonReader {
     if (!isJsonObject(value)) throw new DecodeError(path, 'an object', describeJson(value));
     return new JsonReader(value, path);
   }
@@ -117,7 +117,7 @@ export class JsonReader {
   }
 
   object(key: string): JsonReader {
-    return JsonReader.of(this.raw(key) ?? null, this.at(key));
+    return JsonReader.of(this.raw(key), this.at(key));
   }
 
   optObject(key: string): JsonReader | null {
