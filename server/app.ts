@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { verifyToken } from './auth/token';
+import { ContentStore } from './db/content_store';
+import type { Db } from './db/schema';
+import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
+import { PreviewError } from './preview/preview_error';
+import { registerPreviewRoute } from './preview/preview_route';
+import { registerApiRoutes } from './routes/api_routes';
+import { BadParameter } from './routes/bad_parameter';
+import { registerDemoPages } from './routes/demo_pages';
+
+export const MEDIA_DIR = join(import.meta.dirname, 'media');
+
+export interface AppOptions {
+  readonly db: Db;
+  readonly secret: Buffer;
+  /** The built app (index.html and its assets), or null to serve the API alone. */
+  readonly appDir: string | null;
+  readonly publicOrigin?: string | null;
+  readonly corsOrigins?: readonly string[];
+  readonly preview?: Partial<PreviewOptions>;
+  readonly logger?: boolean;
+}
+
+const PROTECTED = /^\/(?:api\/|link-preview(?:[/?]|$))/;
+const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
+
+/** The demo backend as a Fastify instance, not yet listening. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+          serializers: {
+            // Method and path only: headers (and with them the token) never reach the log.
+            req: (req: { method?: string; url?: string }) => ({
+              method: req.method,
+              path: req.url?.split('?')[0],
+            }),
+          },
+        }
+      : false,
+  });
+  const store = new ContentStore(options.db);
+  const celebrityId = store.celebrityId;
+
+  await app.register(fastifyCors, {
+    origin: [...(options.corsOrigins ?? [])],
+    methods: ['GET', 'HEAD'],
+    allowedHeaders: ['authorization'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !PROTECTED.test(request.url)) return;
+    const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
+    if (!match || verifyToken(options.secret, match[1]!) !== celebrityId) {
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof BadParameter) return reply.code(400).send(error.toJSON());
+    if (error instanceof PreviewError) return reply.code(error.status).send({ error: error.message });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send({ error: 'bad_request' });
+    request.log.error(error);
+    return reply.code(500).send({ error: 'internal' });
+  });
+
+  registerApiRoutes(app, store, options.publicOrigin ?? null);
+  registerDemoPages(app, store, options.publicOrigin ?? null);
+  registerPreviewRoute(app, { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview });
+
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1d',
+  });
+  const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : null;
+  if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // Share links (/Marov/<id>, /Marov?include[]=…) and other app paths open the app itself.
+    if (
+      appDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !NO_FALLBACK.test(path) &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+    }
+    return reply.code(404).send({ error: 'not_found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,55 @@
+import type { Db } from './schema';
+
+export const PAGE_SIZE = 10;
+
+export type FeedSort = 'latest' | 'hot';
+
+export interface FeedFilter {
+  readonly sort: FeedSort;
+  /** Bit set of media types a post must have one of; 0 for no filter. */
+  readonly mediaMask: number;
+  /** Data-source ids to keep; null when the request names none. Wins over `exclude`. */
+  readonly include: readonly number[] | null;
+  readonly exclude: readonly number[];
+  readonly page: number;
+}
+
+const ORDER: Readonly<Record<FeedSort, string>> = {
+  latest: 'published_at DESC, id DESC',
+  hot: 'post_weight DESC, id DESC',
+};
+
+/**
+ * The ids of one feed page, in feed order. The statement text is built only from the fixed
+ * fragments above; every value travels as a parameter (id lists as one JSON array each, so a long
+ * exclude list needs no more variables). Ordering by a unique key makes pages a partition.
+ */
+export function feedPageIds(db: Db, filter: FeedFilter): number[] {
+  if (filter.include !== null && filter.include.length === 0) return [];
+  const where: string[] = [];
+  const params: (string | number)[] = [];
+  if (filter.include !== null) {
+    where.push('data_source_id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(filter.include));
+  } else if (filter.exclude.length > 0) {
+    where.push('data_source_id NOT IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(filter.exclude));
+  }
+  if (filter.mediaMask !== 0) {
+    where.push('(media_mask & ?) <> 0');
+    params.push(filter.mediaMask);
+  }
+  const sql = feedSql(filter.sort, where);
+  params.push(PAGE_SIZE, (filter.page - 1) * PAGE_SIZE);
+  return (
+    db
+      .prepare(sql)
+      .pluck()
+      .all(...params) as number[]
+  ).map(Number);
+}
+
+export function feedSql(sort: FeedSort, where: readonly string[]): string {
+  const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+  return `SELECT id FROM posts${clause} ORDER BY ${ORDER[sort]} LIMIT ? OFFSET ?`;
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DataSourceTypeCode } from '../db/content';
+import type { ContentStore } from '../db/content_store';
+import { addressesFor } from './origin';
+import { queryOf, readId, readIds, readKeys, readMediaMask, readPage, readSort } from './query_params';
+
+const SOURCE_PATHS: Readonly<Record<DataSourceTypeCode, string>> = {
+  RSS: '/api/v1/rss_feeds',
+  YT: '/api/v1/youtube_channels',
+  TW: '/api/v1/twitter_users',
+  TH: '/api/v1/twitter_hashtags',
+  FB: '/api/v1/facebook_pages',
+  IG: '/api/v1/instagram_users',
+};
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not_found' });
+
+/** The content API, read-only; the bearer check runs before any of these. */
+export function registerApiRoutes(
+  app: FastifyInstance,
+  store: ContentStore,
+  publicOrigin: string | null,
+): void {
+  const at = (request: FastifyRequest) => addressesFor(request, publicOrigin);
+
+  app.get('/api/v1/feed', async (request) => {
+    const query = queryOf(request.raw.url);
+    const page = readPage(query);
+    const sort = readSort(query);
+    const mediaMask = readMediaMask(query);
+    const include = readKeys(query, 'include[]');
+    const exclude = readKeys(query, 'exclude[]');
+    if (page === null) return [];
+    // Keys name sources by type and id; "include[]" decides alone when it names any.
+    return store.feedPage(
+      {
+        sort,
+        mediaMask,
+        include: include.length > 0 ? store.existingSourceIds(include) : null,
+        exclude: include.length > 0 ? [] : store.existingSourceIds(exclude),
+        page,
+      },
+      at(request),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/feed/:id', async (request, reply) => {
+    const id = readId(request.params.id, 'id');
+    const entry = id === null ? null : store.feedEntry(id, at(request));
+    return entry ?? notFound(reply);
+  });
+
+  for (const [type, path] of Object.entries(SOURCE_PATHS) as [DataSourceTypeCode, string][]) {
+    app.get(path, async (request) => store.dataSources(type, at(request)));
+  }
+
+  app.get('/api/v1/categories', async () => store.categories());
+
+  const comments =
+    (network: 'YT' | 'FB') =>
+    async (
+      request: FastifyRequest<{ Params: { creatorId: string; sourceId: string } }>,
+      reply: FastifyReply,
+    ) => {
+      const creatorId = readId(request.params.creatorId, 'creatorId');
+      const sourceId = readId(request.params.sourceId, 'sourceId');
+      const list =
+        creatorId === null || sourceId === null
+          ? null
+          : store.comments(network, creatorId, sourceId, at(request));
+      return list ?? notFound(reply);
+    };
+  app.get('/api/v1/youtube_channels/:creatorId/videos/:sourceId/comments', comments('YT'));
+  app.get('/api/v1/facebook_pages/:creatorId/posts/:sourceId/comments', comments('FB'));
+
+  app.get('/api/v1/bundles', async (request) => store.bundles(at(request)));
+
+  app.get('/api/v1/uploads', async (request) => {
+    const query = queryOf(request.raw.url);
+    const page = readPage(query);
+    const bundles = readIds(query, 'bundles[]');
+    return page === null ? [] : store.uploads(bundles, page, at(request));
+  });
+
+  app.get('/api/v1/websites', async (request) => store.websites(at(request)));
+
+  app.get('/api/v1/config', async (request, reply) => store.config(at(request)) ?? notFound(reply));
+}

@@ -1,0 +1,49 @@
+import { resolve } from 'node:path';
+
+/** The demo backend's own environment variables (see README, "Demo backend settings"). */
+export interface ServerSettings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  /** A fixture file to load into a fresh database instead of the seeded demo content. */
+  readonly fixture: string | null;
+  /** Extra "host:port" targets the link-preview helper may fetch although they are private. */
+  readonly previewAllowList: readonly string[];
+  readonly corsOrigins: readonly string[];
+  /** The origin written in absolute addresses; null to take it from the request's Host. */
+  readonly publicOrigin: string | null;
+}
+
+export const ROOT_DIR = resolve(import.meta.dirname, '..');
+
+const DEFAULT_CORS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+function list(value: string | undefined): string[] | null {
+  if (value === undefined || value.trim() === '') return null;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const portText = env.PORT?.trim() || '8080';
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65535)
+    throw new Error(`PORT must be a port number, not "${portText}".`);
+  const origin = env.MAROVIA_PUBLIC_ORIGIN?.trim() || null;
+  if (origin !== null && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
+    throw new Error(
+      `MAROVIA_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
+    );
+  }
+  return {
+    port,
+    host: env.MAROVIA_LISTEN_HOST?.trim() || 'localhost',
+    dataDir: resolve(ROOT_DIR, env.MAROVIA_DATA_DIR?.trim() || 'data'),
+    fixture: env.MAROVIA_FIXTURE?.trim() ? resolve(ROOT_DIR, env.MAROVIA_FIXTURE.trim()) : null,
+    previewAllowList: (list(env.MAROVIA_PREVIEW_ALLOW) ?? []).map((h) => h.toLowerCase()),
+    corsOrigins: list(env.MAROVIA_CORS_ORIGINS) ?? DEFAULT_CORS,
+    publicOrigin: origin,
+  };
+}
