@@ -1,0 +1,398 @@
+import { get } from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Bundle } from '../app/src/api/bundles/bundle';
+import { BundleUploadEntry } from '../app/src/api/bundles/uploads/bundle_upload_entry';
+import { Category } from '../app/src/api/categories/category';
+import { Comment } from '../app/src/api/comments/comment';
+import { Config } from '../app/src/api/config/config';
+import { DataSourceEntry } from '../app/src/api/data_sources/data_source_entry';
+import { DATA_SOURCE_TYPES, type DataSourceType } from '../app/src/api/data_sources/data_source_type';
+import { FeedEntry, SourceType } from '../app/src/api/feed/feed_entry';
+import { parseJson, type JsonValue } from '../app/src/api/json';
+import { WebsiteEntry } from '../app/src/api/websites/website_entry';
+import type { DemoContent, PostRecord } from './db/content';
+import { mediaMask } from './db/load_content';
+import { readFixture, startTestServer, type TestServer } from './test_support';
+
+const content: DemoContent = readFixture();
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer(content);
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const SOURCE_PATHS: Record<DataSourceType, string> = {
+  RSS: '/api/v1/rss_feeds',
+  YT: '/api/v1/youtube_channels',
+  TW: '/api/v1/twitter_users',
+  TH: '/api/v1/twitter_hashtags',
+  FB: '/api/v1/facebook_pages',
+  IG: '/api/v1/instagram_users',
+};
+
+/** Decodes a 200 answer the way the app does: strict JSON with 64-bit integers. */
+async function json(path: string): Promise<JsonValue> {
+  const response = await server.get(path);
+  expect(response.status, path).toBe(200);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json; charset=utf-8/);
+  return parseJson(await response.text());
+}
+
+async function list(path: string): Promise<JsonValue[]> {
+  const value = await json(path);
+  if (!Array.isArray(value)) throw new Error(`${path} did not answer an array`);
+  return value;
+}
+
+const key = (content: DemoContent, sourceId: number): string =>
+  `${content.data_sources.find((s) => s.id === sourceId)!.type}${sourceId}`;
+
+async function wholeFeed(query: string): Promise<{ ids: bigint[]; pages: number }> {
+  const ids: bigint[] = [];
+  for (let page = 1; ; page++) {
+    const entries = (await list(`/api/v1/feed?${query}${query ? '&' : ''}page=${page}`)).map((e, i) =>
+      FeedEntry.fromJSON(e, `[${i}]`),
+    );
+    expect(entries.length).toBeLessThanOrEqual(10);
+    if (entries.length === 0) return { ids, pages: page - 1 };
+    ids.push(...entries.map((e) => e.id));
+    if (entries.length < 10) {
+      expect(await list(`/api/v1/feed?${query}${query ? '&' : ''}page=${page + 1}`)).toEqual([]);
+      return { ids, pages: page };
+    }
+  }
+}
+
+function expected(sort: 'latest' | 'hot', keep: (p: PostRecord) => boolean = () => true): bigint[] {
+  const by = (p: PostRecord) => (sort === 'latest' ? Date.parse(p.published_at) : p.post_weight);
+  return content.posts
+    .filter(keep)
+    .sort((a, b) => by(b) - by(a) || b.id - a.id)
+    .map((p) => BigInt(p.id));
+}
+
+describe('every endpoint decodes through the app own records', () => {
+  test('all feed pages, in both orders, build FeedEntry records of all five networks', async () => {
+    for (const sort of ['-published_at', '-post_weight']) {
+      const seen = new Set<SourceType>();
+      for (let page = 1; page <= 5; page++) {
+        for (const e of await list(`/api/v1/feed?sort=${sort}&page=${page}`)) {
+          const entry = FeedEntry.fromJSON(e);
+          seen.add(entry.sourceType);
+          expect(entry.profileImgUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+          expect(entry.text).not.toContain('{origin}');
+        }
+      }
+      expect([...seen].sort()).toEqual(['FB', 'IG', 'RSS', 'TW', 'YT']);
+    }
+  });
+
+  test('single posts decode, and carry their network web address and media', async () => {
+    const fb = content.posts.find((p) => p.network === 'FB' && p.link_url !== null)!;
+    const yt = content.posts.find((p) => p.network === 'YT')!;
+    const tw = content.posts.find((p) => p.network === 'TW' && p.author_handle !== null)!;
+    const fbEntry = FeedEntry.fromJSON(await json(`/api/v1/feed/${fb.id}`));
+    expect(fbEntry.sourceUrl).toBe(`${server.url}${fb.link_url}`);
+    const ytEntry = FeedEntry.fromJSON(await json(`/api/v1/feed/${yt.id}`));
+    expect(ytEntry.sourceUrl).toBe(`https://www.youtube.com/watch?v=${yt.content_id}`);
+    expect(ytEntry.media[0]!.url).toBe(yt.content_id);
+    expect(ytEntry.media[0]!.youtubeUrl).not.toBeNull();
+    expect(ytEntry.commentCount).toBe(yt.comment_count);
+    // A hashtag's post is a tweet whose card shows the tweet's author.
+    const twEntry = FeedEntry.fromJSON(await json(`/api/v1/feed/${tw.id}`));
+    expect(twEntry.dataSource.type).toBe('TH');
+    expect(twEntry.screenName).toBe(tw.author_handle);
+    expect(twEntry.sourceUrl).toBe(`https://twitter.com/${tw.author_handle}/status/${tw.content_id}`);
+  });
+
+  test.each(DATA_SOURCE_TYPES)('data sources of type %s', async (type) => {
+    const entries = (await list(SOURCE_PATHS[type])).map((e) => DataSourceEntry.fromJSON(e, type));
+    const want = content.data_sources.filter((s) => s.type === type);
+    expect(entries.map((e) => Number(e.id))).toEqual(want.map((s) => s.id));
+    expect(entries.length).toBeGreaterThanOrEqual(5);
+    entries.forEach((e, i) => expect(e.categories.map((c) => Number(c.id))).toEqual(want[i]!.categories));
+  });
+
+  test('categories nest three deep in position order', async () => {
+    const tree = (await list('/api/v1/categories')).map((c) => Category.fromJSON(c));
+    const depth = (c: Category): number => 1 + Math.max(0, ...c.children.map(depth));
+    expect(Math.max(...tree.map(depth))).toBe(3);
+    const positions = (ids: readonly Category[]) =>
+      ids.map((c) => content.categories.find((x) => x.id === Number(c.id))!.position);
+    const sorted = (ns: number[]) => [...ns].sort((a, b) => a - b);
+    const walk = (level: readonly Category[]): void => {
+      expect(positions(level)).toEqual(sorted(positions(level)));
+      level.forEach((c) => walk(c.children));
+    };
+    walk(tree);
+    const count = (level: readonly Category[]): number =>
+      level.reduce((n, c) => n + 1 + count(c.children), 0);
+    expect(count(tree)).toBe(content.categories.length);
+  });
+
+  test('comments under YouTube and Facebook posts', async () => {
+    const withComments = content.posts.filter((p) => p.comments.length > 0);
+    expect(withComments.some((p) => p.network === 'YT')).toBe(true);
+    expect(withComments.some((p) => p.network === 'FB')).toBe(true);
+    for (const p of withComments) {
+      const path =
+        p.network === 'YT'
+          ? `/api/v1/youtube_channels/${p.data_source_id}/videos/${p.source_id}/comments`
+          : `/api/v1/facebook_pages/${p.data_source_id}/posts/${p.source_id}/comments`;
+      const comments = (await list(path)).map((c) =>
+        p.network === 'YT' ? Comment.fromYouTubeJSON(c) : Comment.fromFacebookJSON(c),
+      );
+      expect(comments.map((c) => Number(c.id)).sort()).toEqual(p.comments.map((c) => c.id).sort());
+      if (p.network === 'FB') expect(comments.every((c) => c.authorProfileImageUrl === null)).toBe(true);
+    }
+  });
+
+  test('bundles, every page of their uploads, websites and the configuration', async () => {
+    const bundles = (await list('/api/v1/bundles')).map((b) => Bundle.fromJSON(b));
+    expect(bundles.map((b) => Number(b.id))).toEqual(content.bundles.map((b) => b.id));
+    for (const b of content.bundles) {
+      const ids: number[] = [];
+      for (let page = 1; page <= 5; page++) {
+        const uploads = (await list(`/api/v1/uploads?page=${page}&bundles%5B%5D=${b.id}`)).map((u) =>
+          BundleUploadEntry.fromJSON(u),
+        );
+        ids.push(...uploads.map((u) => Number(u.id)));
+        for (let i = 1; i < uploads.length; i++) {
+          const [prev, cur] = [uploads[i - 1]!.publishedAt, uploads[i]!.publishedAt];
+          expect(prev.microsecondsSinceEpoch).toBeGreaterThanOrEqual(cur.microsecondsSinceEpoch);
+        }
+      }
+      expect(ids.sort()).toEqual(b.uploads.map((u) => u.id).sort());
+    }
+    const websites = (await list('/api/v1/websites')).map((w) => WebsiteEntry.fromJSON(w));
+    expect(websites).toHaveLength(content.websites.length);
+    expect(websites.some((w) => !w.active)).toBe(true);
+    expect(websites.some((w) => w.imageUrl1 === null)).toBe(true);
+    const positions = websites.map((w) => w.position);
+    expect(positions).not.toEqual([...positions].sort((a, b) => a - b));
+    const config = Config.fromJSON(await json('/api/v1/config'));
+    expect(config.textCharactersLimit).toBe(content.config.text_characters_limit);
+  });
+});
+
+describe('feed paging and filters', () => {
+  const fbSource = content.posts.find((p) => p.network === 'FB')!.data_source_id;
+  const twSource = content.posts.find((p) => p.network === 'TW')!.data_source_id;
+  const cases: [string, string, 'latest' | 'hot', (p: PostRecord) => boolean][] = [
+    ['everything, latest', 'sort=-published_at', 'latest', () => true],
+    ['everything, hot', 'sort=-post_weight', 'hot', () => true],
+    ['no sort is latest', '', 'latest', () => true],
+    [
+      'photos',
+      'media_types%5B%5D=photo&sort=-post_weight',
+      'hot',
+      (p) => p.media.some((m) => m.type === 'photo'),
+    ],
+    [
+      'videos',
+      'media_types%5B%5D=video&sort=-published_at',
+      'latest',
+      (p) => p.media.some((m) => m.type === 'video'),
+    ],
+    [
+      'photos or audio',
+      'media_types%5B%5D=photo&media_types%5B%5D=audio',
+      'latest',
+      (p) => (mediaMask(p.media.map((m) => m.type)) & 5) !== 0,
+    ],
+    [
+      'two sources hidden',
+      `sort=-post_weight&exclude%5B%5D=${key(content, fbSource)}&exclude%5B%5D=${key(content, twSource)}`,
+      'hot',
+      (p) => p.data_source_id !== fbSource && p.data_source_id !== twSource,
+    ],
+    [
+      'one source included',
+      `sort=-published_at&include%5B%5D=${key(content, twSource)}`,
+      'latest',
+      (p) => p.data_source_id === twSource,
+    ],
+    [
+      'include wins over exclude of the same source',
+      `sort=-published_at&exclude%5B%5D=${key(content, twSource)}&include%5B%5D=${key(content, twSource)}`,
+      'latest',
+      (p) => p.data_source_id === twSource,
+    ],
+    // A key names a source by type and id: the right id under another type matches nothing.
+    ['a key with the wrong type', `include%5B%5D=IG${fbSource}`, 'latest', () => false],
+    [
+      'an excluded key with the wrong type hides nothing',
+      `exclude%5B%5D=IG${fbSource}`,
+      'latest',
+      () => true,
+    ],
+  ];
+
+  test.each(cases)('%s: pages of 10 that neither repeat nor skip', async (_name, query, sort, keep) => {
+    const { ids, pages } = await wholeFeed(query);
+    const want = expected(sort, keep);
+    expect(ids).toEqual(want);
+    expect(pages).toBe(Math.ceil(want.length / 10));
+  });
+
+  test('the fixture has ties in weight, so the id order is what keeps pages apart', () => {
+    const weights = content.posts.map((p) => p.post_weight);
+    expect(new Set(weights).size).toBeLessThan(weights.length);
+  });
+
+  test('a page far past the end is empty', async () => {
+    expect(await list('/api/v1/feed?page=999999999999999999999')).toEqual([]);
+    expect(await list('/api/v1/uploads?page=1000&bundles%5B%5D=1')).toEqual([]);
+  });
+});
+
+describe('authorization', () => {
+  const paths = [
+    '/api/v1/feed?page=1',
+    '/api/v1/config',
+    '/api/v1/nope',
+    '/link-preview?url=http%3A%2F%2Fexample.com',
+  ];
+  const tamper = (token: string) => {
+    const [h, , s] = token.split('.');
+    const payload = Buffer.from(JSON.stringify({ celebrity_id: 7 })).toString('base64url');
+    return `${h}.${payload}.${s}`;
+  };
+  const headers: [string, () => Record<string, string>][] = [
+    ['no header', () => ({})],
+    ['another scheme', () => ({ authorization: `Basic ${server.token}` })],
+    ['an empty bearer', () => ({ authorization: 'Bearer ' })],
+    ['a changed payload', () => ({ authorization: `Bearer ${tamper(server.token)}` })],
+    ['a cut signature', () => ({ authorization: `Bearer ${server.token.slice(0, -2)}` })],
+    ['not a JWS', () => ({ authorization: 'Bearer abc' })],
+    ['alg none', () => ({ authorization: `Bearer ${server.token.split('.').slice(0, 2).join('.')}.` })],
+  ];
+  test.each(headers)('%s answers 401 on every protected path', async (_name, make) => {
+    for (const path of paths) {
+      const response = await server.get(path, make());
+      expect(response.status, path).toBe(401);
+      expect(await response.json()).toEqual({ error: 'unauthorized' });
+    }
+  });
+
+  test('media, demo pages and the app itself need no token', async () => {
+    const media = content.posts.flatMap((p) => p.media).find((m) => m.photo_url?.startsWith('/media/'))!;
+    for (const path of [media.photo_url!, '/demo/pages/site-1', '/Marov/1']) {
+      expect((await server.get(path, {})).status, path).toBe(200);
+    }
+  });
+
+  test('a CORS preflight from the development origin is answered without a token', async () => {
+    const response = await fetch(`${server.url}/api/v1/feed`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-headers')).toBe('authorization');
+    const other = await fetch(`${server.url}/api/v1/config`, {
+      headers: { origin: 'http://evil.example', authorization: `Bearer ${server.token}` },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('bad input', () => {
+  const cases: [string, string][] = [
+    ['/api/v1/feed?page=0', 'page'],
+    ['/api/v1/feed?page=-1', 'page'],
+    ['/api/v1/feed?page=1.5', 'page'],
+    ['/api/v1/feed?page=', 'page'],
+    ['/api/v1/feed?page=1&page=2', 'page'],
+    ["/api/v1/feed?page=1'%20OR%20'1'%3D'1", 'page'],
+    ['/api/v1/feed?sort=published_at', 'sort'],
+    ['/api/v1/feed?sort=-published_at%3B%20DROP%20TABLE%20posts', 'sort'],
+    ['/api/v1/feed?sort=-post_weight%20--', 'sort'],
+    ['/api/v1/feed?exclude%5B%5D=fb101', 'exclude[]'],
+    ['/api/v1/feed?exclude%5B%5D=FB', 'exclude[]'],
+    ['/api/v1/feed?exclude%5B%5D=FB012', 'exclude[]'],
+    ["/api/v1/feed?exclude%5B%5D=FB1'%20OR%201%3D1--", 'exclude[]'],
+    ['/api/v1/feed?include%5B%5D=RSS1%29%20OR%20%281', 'include[]'],
+    ['/api/v1/feed?include%5B%5D=%22%5D%2C%5B1', 'include[]'],
+    ['/api/v1/feed?media_types%5B%5D=image', 'media_types[]'],
+    ["/api/v1/feed?media_types%5B%5D=photo'--", 'media_types[]'],
+    ['/api/v1/feed/abc', 'id'],
+    ['/api/v1/feed/1e3', 'id'],
+    ['/api/v1/feed/-5', 'id'],
+    ['/api/v1/feed/1%20OR%201%3D1', 'id'],
+    ['/api/v1/youtube_channels/x/videos/1/comments', 'creatorId'],
+    ['/api/v1/facebook_pages/1/posts/1%3B/comments', 'sourceId'],
+    ['/api/v1/uploads?page=1&bundles%5B%5D=1%20OR%201', 'bundles[]'],
+    ['/api/v1/uploads?page=x&bundles%5B%5D=1', 'page'],
+  ];
+  test.each(cases)('%s answers 400 naming %s', async (path, parameter) => {
+    const response = await server.get(path);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: 'bad_parameter', parameter });
+  });
+
+  test('after all of them the database is whole', async () => {
+    for (const [path] of cases) await server.get(path);
+    const { ids } = await wholeFeed('');
+    expect(ids).toHaveLength(content.posts.length);
+  });
+
+  const notFound = [
+    '/api/v1/nope',
+    '/api/v1/feed/99999999',
+    '/api/v1/feed/99999999999999999999999',
+    '/api/v1/youtube_channels/1/videos/2/comments',
+    `/api/v1/facebook_pages/${content.posts.find((p) => p.network === 'YT')!.data_source_id}/posts/${content.posts.find((p) => p.network === 'YT')!.source_id}/comments`,
+    '/api/v2/feed',
+    '/link-preview/x',
+  ];
+  test.each(notFound)('%s answers a JSON 404, never the app', async (path) => {
+    const response = await server.get(path);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+});
+
+describe('serving the app', () => {
+  test.each(['/Marov/42', '/Marov?include%5B%5D=FB101', '/', '/settings'])(
+    '%s opens the app',
+    async (path) => {
+      const response = await server.get(path, {});
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('Marovia test app');
+    },
+  );
+
+  test.each(['/assets/missing.js', '/media/nothing.svg', '/demo/pages/nothing'])(
+    '%s is a 404',
+    async (path) => {
+      expect((await server.get(path, {})).status).toBe(404);
+    },
+  );
+
+  test('absolute addresses follow the Host the client used', async () => {
+    // fetch cannot set Host; a plain request can.
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = get(
+        `${server.url}/api/v1/websites`,
+        { headers: { authorization: `Bearer ${server.token}`, host: 'localhost:9999' } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+    });
+    const [first] = JSON.parse(body) as { url: string }[];
+    expect(first!.url).toMatch(/^http:\/\/localhost:9999\/demo\/pages\//);
+  });
+});
