@@ -1,0 +1,107 @@
+import { encodeQueryComponent } from '../api/api';
+import { settings } from '../config';
+import {
+  mimeTypeFromFileName,
+  shareAdapter,
+  type ShareAdapter,
+  type ShareFile,
+  type ShareOutcome,
+} from '../platform/share';
+import { debugLog } from './debug_log';
+
+const PRODUCT_NAME = 'Marovia';
+const LINK_PATH_SEGMENT = 'Marov';
+const SHORTENED_TEXT_LENGTH = 100;
+const IMAGE_DOWNLOAD_LIMIT_MS = 2000;
+/** Every shared picture goes under this one name, whatever its real format. */
+const SHARED_IMAGE_NAME = 'image.png';
+
+/** Texts and web links handed to the share sheet; the links are the ones the app opens. */
+export class ShareUtils {
+  private constructor() {}
+
+  static getSharePostLink(id: bigint | number): string {
+    return `${ShareUtils._origin()}/${LINK_PATH_SEGMENT}/${id.toString()}`;
+  }
+
+  /** `key` is a data-source key such as YT5. */
+  static getShareCreatorLink(key: string): string {
+    return `${ShareUtils._origin()}/${LINK_PATH_SEGMENT}?${encodeQueryComponent('include[]')}=${encodeQueryComponent(key)}`;
+  }
+
+  static getShareAppLink(): string {
+    return `${ShareUtils._origin()}/${LINK_PATH_SEGMENT}`;
+  }
+
+  static getSharePostMessage(text: string, id: bigint | number): string {
+    return `${ShareUtils._shorten(text)}\nContinue this story and more on ${PRODUCT_NAME}!\n${ShareUtils.getSharePostLink(id)}`;
+  }
+
+  static getShareCreatorMessage(title: string, key: string): string {
+    return `Check out ${title} on ${PRODUCT_NAME}!\n${ShareUtils.getShareCreatorLink(key)}`;
+  }
+
+  /**
+   * Shares `text` with the picture at `imageUrl`, or the text alone when the picture cannot
+   * be had within 2 seconds, is not an image, or cannot be shared. Never rejects.
+   */
+  static async shareWithImage(
+    imageUrl: string,
+    text: string,
+    adapter: ShareAdapter = shareAdapter,
+  ): Promise<ShareOutcome> {
+    let file: ShareFile;
+    try {
+      file = await ShareUtils._downloadImage(imageUrl);
+    } catch (error) {
+      debugLog(`An error occured ${String(error)}`);
+      return ShareUtils._shareText(adapter, text);
+    }
+    try {
+      return await adapter.share({ text, files: [file] });
+    } catch (error) {
+      debugLog(`An error occured ${String(error)}`);
+      return ShareUtils._shareText(adapter, text);
+    }
+  }
+
+  private static async _shareText(adapter: ShareAdapter, text: string): Promise<ShareOutcome> {
+    try {
+      return await adapter.share({ text });
+    } catch (error) {
+      debugLog(`An error occured ${String(error)}`);
+      return 'unavailable';
+    }
+  }
+
+  /** The whole response within the limit; any status, as long as the type is an image. */
+  private static async _downloadImage(imageUrl: string): Promise<ShareFile> {
+    const url = new URL(imageUrl);
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error(`no picture within ${IMAGE_DOWNLOAD_LIMIT_MS} ms`)),
+      IMAGE_DOWNLOAD_LIMIT_MS,
+    );
+    try {
+      const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+      const contentType = response.headers.get('content-type') ?? '';
+      if (!contentType.startsWith('image/')) {
+        debugLog(contentType);
+        void response.body?.cancel().catch(() => {});
+        throw new Error('The file is not an image');
+      }
+      const data = await response.blob();
+      return { name: SHARED_IMAGE_NAME, mimeType: mimeTypeFromFileName(SHARED_IMAGE_NAME), data };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static _shorten(text: string): string {
+    return text.length > SHORTENED_TEXT_LENGTH ? `${text.slice(0, SHORTENED_TEXT_LENGTH)}...` : text;
+  }
+
+  private static _origin(): string {
+    return `${settings.shareScheme}://${settings.shareHost}`;
+  }
+}
