@@ -1,0 +1,123 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { InMemoryPreferencesStore } from '../platform/preferences';
+
+// The model with the real backend client, against a local backend.
+const rss = (id: number, shown: boolean) => ({
+  id,
+  always_manageable: false,
+  manageable: true,
+  default_toggle_state: shown,
+  categories: [],
+  title: `Feed ${id}`,
+});
+const fbPage = (id: number, shown: boolean) => ({
+  id,
+  always_manageable: false,
+  manageable: true,
+  default_toggle_state: shown,
+  categories: [{ id: 1 }],
+  fields: { name: `Page ${id}`, picture: { data: { url: null } } },
+});
+
+let answers: Record<string, () => [status: number, body: string]> = {};
+let server: Server;
+const paths: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0]!;
+    paths.push(path);
+    const answer = answers[path];
+    if (!answer) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end('[]');
+      return;
+    }
+    const [status, body] = answer();
+    if (status === 0) {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'application/json' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  vi.stubEnv('MAROVIA_API_SCHEME', 'http');
+  vi.stubEnv('MAROVIA_API_HOST', `127.0.0.1:${port}`);
+  vi.stubEnv('MAROVIA_API_TOKEN', 'test-token-for-the-model');
+  vi.resetModules();
+});
+
+afterEach(() => {
+  paths.length = 0;
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+async function freshModel() {
+  const { VisibleContentModel } = await import('./visible_content_model');
+  return new VisibleContentModel(new InMemoryPreferencesStore());
+}
+
+test('one endpoint answering 503 leaves its type without defaults; the load succeeds', async () => {
+  answers = {
+    '/api/v1/rss_feeds': () => [200, JSON.stringify([rss(2, false), rss(3, true)])],
+    '/api/v1/facebook_pages': () => [200, JSON.stringify([fbPage(1, true), fbPage(4, false)])],
+    '/api/v1/youtube_channels': () => [503, 'unavailable'],
+  };
+  const model = await freshModel();
+  await model.initialize();
+  // Defaults are taken in the order the answers arrive, so only the set is fixed here.
+  expect([...model.excludedSources].sort()).toEqual(['FB4', 'RSS2']);
+  expect(new Set(paths)).toEqual(
+    new Set([
+      '/api/v1/rss_feeds',
+      '/api/v1/youtube_channels',
+      '/api/v1/twitter_users',
+      '/api/v1/twitter_hashtags',
+      '/api/v1/facebook_pages',
+      '/api/v1/instagram_users',
+    ]),
+  );
+});
+
+test('a dropped connection fails the load for every caller; once the backend is back, trying again loads', async () => {
+  let up = false;
+  answers = {
+    '/api/v1/rss_feeds': () => [200, JSON.stringify([rss(2, false)])],
+    '/api/v1/instagram_users': () => (up ? [200, '[]'] : [0, '']),
+  };
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  try {
+    const model = await freshModel();
+    const first = model.initialize();
+    const second = model.initialize();
+    await expect(first).rejects.toThrow(/getDataSources/);
+    await expect(second).rejects.toThrow(/getDataSources/);
+    const logged = debug.mock.calls.map(([line]) => String(line)).join('\n');
+    expect(logged).toMatch(/^An error occured .*getDataSources/m);
+    expect(logged).not.toContain('test-token-for-the-model');
+
+    up = true;
+    await model.initialize();
+    expect(model.excludedSources).toEqual(['RSS2']);
+  } finally {
+    debug.mockRestore();
+  }
+});
+
+test('a body that is not a list fails the load', async () => {
+  answers = { '/api/v1/twitter_users': () => [200, '{"error":"oops"}'] };
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  try {
+    const model = await freshModel();
+    await expect(model.initialize()).rejects.toThrow(/not an array/);
+  } finally {
+    debug.mockRestore();
+  }
+});
