@@ -18,7 +18,7 @@ import { Random } from './random';
 
 /** Posts are spread over the months before this instant, so the same seed gives the same database. */
 export const DEMO_ANCHOR = Date.parse('2026-12-15T12:00:00Z');
-export const DEMO_CELEBRITY_ID = 1042;
+export const DEMO_CELEBRITY_ID = 427;
 
 const DAY = 86_400_000;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
