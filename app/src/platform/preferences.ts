@@ -61,7 +61,7 @@ export class CapacitorPreferencesStore extends TextPreferencesStore {
 }
 
 /**
- * A store held in memory, for tests and for a browser without storage. `readFailure` and
+ * A store held in memory, for tests. `readFailure` and
  * `writeFailure`, when set, make every read or write fail with that error; `writeGate`, when
  * set, is awaited before each write lands, so a test can hold writes back and release them
  * in any order.

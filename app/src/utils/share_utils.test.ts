@@ -36,8 +36,11 @@ describe('share links and texts', () => {
     expect(ShareUtils.getShareCreatorLink(key)).toBe(link);
   });
 
-  test('the app link', () => {
+  test('the app link and message', () => {
     expect(ShareUtils.getShareAppLink()).toBe('https://news.example/Marov');
+    expect(ShareUtils.getShareAppMessage()).toBe(
+      'Check out this exclusive content and more in the app.\nhttps://news.example/Marov',
+    );
   });
 
   const hundred = 'x'.repeat(99) + 'y';

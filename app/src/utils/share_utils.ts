@@ -41,6 +41,11 @@ export class ShareUtils {
     return `Check out ${title} on ${PRODUCT_NAME}!\n${ShareUtils.getShareCreatorLink(key)}`;
   }
 
+  /** What the bundle feed shares with an upload's picture. */
+  static getShareAppMessage(): string {
+    return `Check out this exclusive content and more in the app.\n${ShareUtils.getShareAppLink()}`;
+  }
+
   /**
    * Shares `text` with the picture at `imageUrl`, or the text alone when the picture cannot
    * be had within 2 seconds, is not an image, or cannot be shared. Never rejects.
