@@ -78,7 +78,7 @@ function decimal(n: number | bigint): string {
 export class API {
   private constructor() {}
 
-  static getFeedList(
+  static async getFeedList(
     excludedSources: readonly string[],
     includedSources: readonly string[],
     mediaTypes: readonly string[],
@@ -95,35 +95,35 @@ export class API {
     return API._list('getFeedList', `${apiBasePath}/feed`, query, FeedEntry.fromJSON);
   }
 
-  static getFeedEntry(id: bigint): Promise<FeedEntry | null> {
+  static async getFeedEntry(id: bigint): Promise<FeedEntry | null> {
     return API._single('getFeedEntry', `${apiBasePath}/feed/${decimal(id)}`, FeedEntry.fromJSON);
   }
 
-  static getDataSources(type: DataSourceType): Promise<DataSourceEntry[]> {
+  static async getDataSources(type: DataSourceType): Promise<DataSourceEntry[]> {
     return API._list('getDataSources', DATA_SOURCE_PATHS[type], [], (json, path) =>
       DataSourceEntry.fromJSON(json, type, path),
     );
   }
 
-  static getCategories(): Promise<Category[]> {
+  static async getCategories(): Promise<Category[]> {
     return API._list('getCategories', `${apiBasePath}/categories`, [], Category.fromJSON);
   }
 
-  static getYoutubeComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
+  static async getYoutubeComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
     const path = `${apiBasePath}/youtube_channels/${decimal(creatorId)}/videos/${decimal(sourceId)}/comments`;
     return API._list('getYoutubeComments', path, [], Comment.fromYouTubeJSON);
   }
 
-  static getFacebookComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
+  static async getFacebookComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
     const path = `${apiBasePath}/facebook_pages/${decimal(creatorId)}/posts/${decimal(sourceId)}/comments`;
     return API._list('getFacebookComments', path, [], Comment.fromFacebookJSON);
   }
 
-  static getBundles(): Promise<Bundle[]> {
+  static async getBundles(): Promise<Bundle[]> {
     return API._list('getBundles', `${apiBasePath}/bundles`, [], Bundle.fromJSON);
   }
 
-  static getBundleUploads(bundleIds: readonly bigint[], page: number): Promise<BundleUploadEntry[]> {
+  static async getBundleUploads(bundleIds: readonly bigint[], page: number): Promise<BundleUploadEntry[]> {
     const query: QueryPair[] = [
       ['page', decimal(page)],
       ...bundleIds.map((id) => ['bundles[]', decimal(id)] as const),
@@ -131,11 +131,11 @@ export class API {
     return API._list('getBundleUploads', `${apiBasePath}/uploads`, query, BundleUploadEntry.fromJSON);
   }
 
-  static getWebsiteList(): Promise<WebsiteEntry[]> {
+  static async getWebsiteList(): Promise<WebsiteEntry[]> {
     return API._list('getWebsiteList', `${apiBasePath}/websites`, [], WebsiteEntry.fromJSON);
   }
 
-  static getConfig(): Promise<Config | null> {
+  static async getConfig(): Promise<Config | null> {
     return API._single('getConfig', `${apiBasePath}/config`, Config.fromJSON);
   }
 
@@ -166,8 +166,8 @@ export class API {
       response = await fetch(uri, {
         method: 'GET',
         headers: { authorization: `Bearer ${settings.apiToken}` },
+        // The default cache mode: "no-store" and "reload" would add Pragma and Cache-Control.
         credentials: 'omit',
-        cache: 'no-store',
       });
     } catch (error) {
       throw new ApiError(operation, `no response from the backend (${errorText(error)})`, { cause: error });
