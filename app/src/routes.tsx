@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { DataSourceEntry } from './api/data_sources/data_source_entry';
+import type { FeedEntry } from './api/feed/feed_entry';
 import { CentredProgressIndicator } from './components/progress_indicator';
-import type { RouteTable } from './navigation/navigator';
+import type { RouteSpec, RouteTable } from './navigation/navigator';
 import { DashboardPage } from './pages/dashboard/dashboard_page';
 
 // Pages other than the dashboard load as chunks of their own.
@@ -11,12 +13,33 @@ const SettingsPage = lazy(() =>
   import('./pages/settings/settings_page').then((m) => ({ default: m.SettingsPage })),
 );
 
-function chunk(Page: LazyExoticComponent<ComponentType>) {
+const PostDetailsPage = lazy(() =>
+  import('./pages/post_details/post_details_page').then((m) => ({ default: m.PostDetailsPage })),
+);
+const CreatorDetails = lazy(() =>
+  import('./pages/creator_details/creator_details').then((m) => ({ default: m.CreatorDetails })),
+);
+
+function chunk<P extends object>(
+  Page: LazyExoticComponent<ComponentType<P>>,
+  props: P,
+  fallback?: ReactNode,
+) {
   return (
-    <Suspense fallback={<CentredProgressIndicator />}>
-      <Page />
+    <Suspense fallback={fallback === undefined ? <CentredProgressIndicator /> : fallback}>
+      <Page {...props} />
     </Suspense>
   );
+}
+
+/** A post's details: an ordinary page route, not a named one. */
+export function postDetailsRoute(entry: FeedEntry): RouteSpec {
+  return { kind: 'page', build: () => chunk(PostDetailsPage, { entry }) };
+}
+
+/** A data source's popup; a tap outside it does not close it. */
+export function creatorDetailsRoute(entry: DataSourceEntry): RouteSpec {
+  return { kind: 'dialog', barrierDismissible: false, build: () => chunk(CreatorDetails, { entry }, null) };
 }
 
 /**
@@ -26,6 +49,6 @@ function chunk(Page: LazyExoticComponent<ComponentType>) {
  */
 export const ROUTES: RouteTable = {
   '/': { build: () => <DashboardPage /> },
-  '/settings': { build: () => chunk(SettingsPage) },
-  '/filtered-feed': { requiresArgument: true, build: () => chunk(FilteredFeedPage) },
+  '/settings': { build: () => chunk(SettingsPage, {}) },
+  '/filtered-feed': { requiresArgument: true, build: () => chunk(FilteredFeedPage, {}) },
 };

@@ -1,5 +1,7 @@
 const dots = (size: number, gap: number, color: string, top: number) => (
-  <span style={{ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap }}>
+  <span
+    style={{ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap }}
+  >
     {[0, 1, 2].map((i) => (
       <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: color }} />
     ))}

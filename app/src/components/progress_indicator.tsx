@@ -1,5 +1,11 @@
 /** A turning circle in the accent colour. */
-export function CircularProgressIndicator({ size = 36, strokeWidth = 4 }: { size?: number; strokeWidth?: number }) {
+export function CircularProgressIndicator({
+  size = 36,
+  strokeWidth = 4,
+}: {
+  size?: number;
+  strokeWidth?: number;
+}) {
   const r = (size - strokeWidth) / 2;
   return (
     <svg

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { linkTarget, splitLinks } from './autolink';
 
-const links = (text: string) => splitLinks(text).filter((p) => p.isLink).map((p) => p.text);
+const links = (text: string) =>
+  splitLinks(text)
+    .filter((p) => p.isLink)
+    .map((p) => p.text);
 
 describe('splitLinks', () => {
   it.each([

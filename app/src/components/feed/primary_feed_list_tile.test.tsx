@@ -32,7 +32,13 @@ describe('getLimitedText', () => {
 function media(type: string, fields: Record<string, string | null>) {
   return MediaData.fromJSON(
     parseJson(
-      JSON.stringify({ id: 7, type, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z', ...fields }),
+      JSON.stringify({
+        id: 7,
+        type,
+        created_at: '2026-01-01T00:00:00Z',
+        updated_at: '2026-01-01T00:00:00Z',
+        ...fields,
+      }),
     ),
   );
 }
@@ -84,7 +90,9 @@ describe('PrimaryFeedListTile', () => {
       text: words(60),
       textCharacterLimit: 256,
       onBodyTap,
-      countDataList: [CountData.fromJSON(parseJson('{"icon_name":"heart-outline","count":1250,"field":"likes"}'))],
+      countDataList: [
+        CountData.fromJSON(parseJson('{"icon_name":"heart-outline","count":1250,"field":"likes"}')),
+      ],
     });
     fireEvent.click(screen.getByText('Tap to see more'));
     fireEvent.click(screen.getByText('1.3K'));

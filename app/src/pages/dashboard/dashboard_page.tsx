@@ -1,9 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { API } from '../../api/api';
 import { OutlinedHorizontalEllipsisIcon } from '../../components/outlined_horizontal_ellipsis_icon';
 import { useModel } from '../../models/model_registry';
+import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
+import { deepLinks } from '../../platform/deep_links';
+import { postDetailsRoute } from '../../routes';
+import { debugLog } from '../../utils/debug_log';
 import { BottomBar } from './bottom_bar';
 import { buildDashboardTabs } from './dashboard_tab';
+import { postIdOfLink } from './incoming_links';
 import { DashboardScrollUpModel } from './scroll_up/model/dashboard_scroll_up_model';
 import './dashboard.css';
 
@@ -15,6 +21,16 @@ export function DashboardPage() {
   const navigator = useNavigator();
 
   const _notifyScrollUpModel = () => scrollUpModel.setKeyToScrollUp(_tabs[_currentIndex]!.key);
+
+  useEffect(() => {
+    const shown = { current: true };
+    void _handleInitialUri(navigator, shown);
+    const _incomingLinkSubscription = _handleIncomingLinks(navigator, shown);
+    return () => {
+      shown.current = false;
+      _incomingLinkSubscription();
+    };
+  }, [navigator]);
 
   const _onBottomBarItemTapped = (index: number) => {
     if (index === _currentIndex) _notifyScrollUpModel();
@@ -52,7 +68,51 @@ export function DashboardPage() {
           </section>
         ))}
       </main>
-      <BottomBar items={_tabs.map((t) => t.barItem)} currentIndex={_currentIndex} onTap={_onBottomBarItemTapped} />
+      <BottomBar
+        items={_tabs.map((t) => t.barItem)}
+        currentIndex={_currentIndex}
+        onTap={_onBottomBarItemTapped}
+      />
     </>
   );
+}
+
+type Shown = { readonly current: boolean };
+
+async function _handleInitialUri(navigator: Navigator, shown: Shown): Promise<void> {
+  let link: string | null;
+  try {
+    link = await deepLinks.getInitialLink();
+  } catch {
+    if (shown.current) debugLog('falied to get initial uri');
+    return;
+  }
+  if (shown.current && link) void _handleUri(navigator, link, shown);
+}
+
+function _handleIncomingLinks(navigator: Navigator, shown: Shown): () => void {
+  return deepLinks.listen(
+    (link) => shown.current && void _handleUri(navigator, link, shown),
+    (error) => shown.current && debugLog(`got err: ${String(error)}`),
+  );
+}
+
+/** Opens the post a shared link names, above the dashboard; any other link changes nothing. */
+async function _handleUri(navigator: Navigator, link: string, shown: Shown): Promise<void> {
+  const id = postIdOfLink(link);
+  if (id === null) return;
+  let entry;
+  try {
+    entry = await API.getFeedEntry(id);
+  } catch (error) {
+    debugLog(`An error occured ${String(error)}`);
+    return;
+  }
+  if (!entry) {
+    debugLog(`no post ${id} for the incoming link`);
+    return;
+  }
+  if (!shown.current) return;
+  navigator.popUntil('/');
+  void navigator.push(postDetailsRoute(entry));
 }

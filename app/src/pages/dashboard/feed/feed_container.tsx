@@ -322,7 +322,8 @@ class FeedContainerState implements ScrollController {
 
   private onTouchStart = (event: TouchEvent): void => {
     const ready = !this.refreshing && this.view.header !== 'refreshing';
-    this.pullStartY = ready && this.scroller && this.scroller.scrollTop <= 0 ? event.touches[0]!.clientY : null;
+    this.pullStartY =
+      ready && this.scroller && this.scroller.scrollTop <= 0 ? event.touches[0]!.clientY : null;
   };
 
   private onTouchMove = (event: TouchEvent): void => {
@@ -366,7 +367,7 @@ export function FeedContainer(props: FeedContainerProps) {
   const visibleContent = useModel(VisibleContentModel);
   const scrollUpModel = useModel(DashboardScrollUpModel);
   const [state] = useState(() => new FeedContainerState(props, visibleContent, scrollUpModel));
-  useEffect(state.start, [state]);
+  useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView);
   const { entries } = view;
 
@@ -404,7 +405,11 @@ export function FeedContainer(props: FeedContainerProps) {
         if (controller.getFeedItemType(index) === FeedItemType.filter) {
           return (
             <div className="feed-row feed-row-header" data-feed-row="header">
-              <FeedHeader sortType={view.sortType} action={state.onSortChanged} showBanner={props.showBanner} />
+              <FeedHeader
+                sortType={view.sortType}
+                action={state.onSortChanged}
+                showBanner={props.showBanner}
+              />
             </div>
           );
         }

@@ -2,7 +2,9 @@ import type { DataSourceEntry } from '../../../api/data_sources/data_source_entr
 import type { FeedEntry } from '../../../api/feed/feed_entry';
 import { appIconImage } from '../../../assets/assets';
 import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
+import { useNavigator } from '../../../navigation/navigator_view';
 import { shareAdapter } from '../../../platform/share';
+import { creatorDetailsRoute, postDetailsRoute } from '../../../routes';
 import { IconHelper } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../utils/share_utils';
 
@@ -19,6 +21,9 @@ interface FeedListTileProps {
 
 /** A feed entry as a card. */
 export function FeedListTile({ entry, textCharacterLimit }: FeedListTileProps) {
+  const navigator = useNavigator();
+  const _openPostDetails = () => void navigator.push(postDetailsRoute(entry));
+  const _openCreatorDetails = () => void navigator.push(creatorDetailsRoute(entry.dataSource));
   return (
     <PrimaryFeedListTile
       name={entry.screenName}
@@ -26,12 +31,12 @@ export function FeedListTile({ entry, textCharacterLimit }: FeedListTileProps) {
       icon={IconHelper.ioniconFromString(entry.icon)}
       id={entry.id}
       media={entry.media}
-      // The post and creator details open from here once those pages exist.
-      onHeaderTap={null}
+      onHeaderTap={_openCreatorDetails}
       onShare={() => shareAdapter.share({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) })}
       publishedAt={entry.publishedAt}
       text={entry.text}
       countDataList={entry.postCount}
+      onBodyTap={_openPostDetails}
       sourceType={entry.sourceType}
       textCharacterLimit={textCharacterLimit}
     />

@@ -53,7 +53,12 @@ export function LoadMoreFooter({ state, onRetry }: { state: FooterState; onRetry
   return (
     <div className="load-more-footer">
       {state === 'failed' ? (
-        <button type="button" className="load-more-retry" onClick={onRetry} aria-label="Load Failed, try again">
+        <button
+          type="button"
+          className="load-more-retry"
+          onClick={onRetry}
+          aria-label="Load Failed, try again"
+        >
           {indicator}
         </button>
       ) : (

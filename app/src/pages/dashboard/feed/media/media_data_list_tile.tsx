@@ -34,7 +34,9 @@ function MediaView({ mediaData, onTap }: { mediaData: MediaData; onTap?: () => v
     return (
       <div
         className="media-still"
-        style={type === 'audio' && photoUrl ? { backgroundImage: `url("${encodeURI(photoUrl)}")` } : undefined}
+        style={
+          type === 'audio' && photoUrl ? { backgroundImage: `url("${encodeURI(photoUrl)}")` } : undefined
+        }
         data-media-type={type}
       >
         <GlyphIcon glyph={GLYPH.playOutline} size={48} color="rgba(255,255,255,0.8)" />

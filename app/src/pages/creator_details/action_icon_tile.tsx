@@ -1,0 +1,14 @@
+import { GlyphIcon } from '../../components/glyph_icon';
+import type { Glyph } from '../../utils/icon_utils';
+
+/** A labelled action; only the icon is a button. */
+export function ActionIconTile({ label, icon, onTap }: { label: string; icon: Glyph; onTap: () => void }) {
+  return (
+    <div className="action-icon-tile">
+      <span>{label}</span>
+      <button type="button" className="icon-button" aria-label={label} onClick={onTap}>
+        <GlyphIcon glyph={icon} size={30} />
+      </button>
+    </div>
+  );
+}

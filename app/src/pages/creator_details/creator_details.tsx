@@ -1,0 +1,136 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
+import { FeedType } from '../../api/feed/feed_type';
+import { DetailsPopupSizedContainer } from '../../components/details_popup_sized_container';
+import { SwipeToDismissFooter } from '../../components/swipe_to_dismiss_footer';
+import { VisibleContentModel } from '../../models/visible_content_model';
+import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { shareAdapter } from '../../platform/share';
+import { GLYPH } from '../../utils/icon_utils';
+import { ShareUtils } from '../../utils/share_utils';
+import { FilteredFeedPageProps } from '../dashboard/filtered_feed/filtered_feed_page_props';
+import { ActionIconTile } from './action_icon_tile';
+import { CreatorDetailsDescription } from './creator_details_description';
+import { CreatorDetailsHeader } from './creator_details_header';
+import { CreatorDetailsLocation } from './creator_details_location';
+import { CreatorDetailsSourceSwitchTile } from './creator_details_source_switch_tile';
+import { CreatorDetailsUrl } from './creator_details_url';
+import './creator_details.css';
+
+/** How far a vertical drag must go, as a share of the popup's height, to dismiss it. */
+const DISMISS_THRESHOLD = 0.4;
+
+/** A data source's popup: its profile, the visibility switch, filter and share. */
+export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const screenWidth = Math.min(window.innerWidth, document.getElementById('root')?.clientWidth ?? Infinity);
+  const key = VisibleContentModel.getDataSourceKey(entry.type, entry.id);
+  const { handlers, style, scrollerRef } = useVerticalDismiss(() => navigator.remove(route));
+
+  return (
+    <div className="creator-popup-safe-area">
+      <div className="creator-popup" key="Popup" {...handlers} style={style}>
+        <DetailsPopupSizedContainer
+          screenWidth={screenWidth}
+          style={{ background: 'var(--surface)', borderRadius: 20 }}
+        >
+          <DetailsPopupSizedContainer screenWidth={screenWidth} padding={10}>
+            <div className="creator-content" ref={scrollerRef}>
+              <CreatorDetailsHeader entry={entry} />
+              <div style={{ height: 20 }} />
+              {entry.description && <CreatorDetailsDescription description={entry.description} />}
+              <div style={{ height: 10 }} />
+              {entry.location && <CreatorDetailsLocation location={entry.location} />}
+              {entry.url && <CreatorDetailsUrl entry={entry} />}
+              <CreatorDetailsSourceSwitchTile entry={entry} />
+              <div style={{ height: 10 }} />
+              <ActionIconTile
+                label="Filter by this source"
+                icon={GLYPH.filterOutline}
+                onTap={() =>
+                  void navigator.pushReplacementNamed(
+                    '/filtered-feed',
+                    new FilteredFeedPageProps(FeedType.home, key),
+                  )
+                }
+              />
+              <ActionIconTile
+                label="Share this source"
+                icon={GLYPH.shareOutline}
+                onTap={() =>
+                  void shareAdapter.share({
+                    text: ShareUtils.getShareCreatorMessage(entry.preferredTitle, key),
+                  })
+                }
+              />
+            </div>
+          </DetailsPopupSizedContainer>
+          <SwipeToDismissFooter />
+        </DetailsPopupSizedContainer>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A vertical swipe in either direction dismisses; a drag that starts inside scrolled content
+ * scrolls it instead until it reaches its edge.
+ */
+function useVerticalDismiss(dismiss: () => void) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const popup = useRef<HTMLElement | null>(null);
+
+  const canDrag = (dy: number) => {
+    const s = scrollerRef.current;
+    if (!s || s.scrollHeight <= s.clientHeight) return true;
+    return dy > 0 ? s.scrollTop <= 0 : s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+  };
+
+  const handlers = {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      start.current = { y: e.clientY, id: e.pointerId };
+      popup.current = e.currentTarget;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (!start.current || start.current.id !== e.pointerId) return;
+      const dy = e.clientY - start.current.y;
+      if (!dragging) {
+        if (Math.abs(dy) < 8) return;
+        if (!canDrag(dy)) {
+          start.current = null;
+          return;
+        }
+        setDragging(true);
+        e.currentTarget.setPointerCapture(e.pointerId);
+      }
+      setOffset(dy);
+    },
+    onPointerUp: () => {
+      const height = popup.current?.offsetHeight ?? 1;
+      start.current = null;
+      setDragging(false);
+      if (Math.abs(offset) > height * DISMISS_THRESHOLD) dismiss();
+      else setOffset(0);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDragging(false);
+      setOffset(0);
+    },
+  };
+
+  return {
+    handlers,
+    scrollerRef,
+    style: {
+      transform: offset ? `translateY(${offset}px)` : undefined,
+      transition: dragging ? 'none' : 'transform 200ms ease-out',
+      touchAction: 'none' as const,
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import { GlyphIcon } from '../../components/glyph_icon';
+import { GLYPH } from '../../utils/icon_utils';
+
+export function CreatorDetailsLocation({ location }: { location: string }) {
+  return (
+    <div className="creator-row">
+      <GlyphIcon glyph={GLYPH.locationOutline} size={18} />
+      <span style={{ color: '#fff' }}>{location}</span>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
+import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
+import { GlyphIcon } from '../../components/glyph_icon';
+import { launchUrl } from '../../platform/url_launcher';
+
+/** The network icon and the handle, which opens the profile's address. */
+export function CreatorDetailsUrl({ entry }: { entry: DataSourceEntry }) {
+  return (
+    <div className="creator-row">
+      <GlyphIcon glyph={DataSourceTypeExtension.icon(entry.type)} size={18} />
+      <button type="button" className="creator-url" onClick={() => entry.url && launchUrl(entry.url)}>
+        {entry.username}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import type { Comment } from '../../api/comments/comment';
+import { GlyphIcon } from '../../components/glyph_icon';
+import { GLYPH } from '../../utils/icon_utils';
+import { SocialNetworkUtils } from '../../utils/social_network_utils';
+
+export function PostDetailComment({ comment }: { comment: Comment }) {
+  return (
+    <div className="post-comment" data-comment-id={comment.id.toString()}>
+      <div className="post-comment-row">
+        {comment.authorProfileImageUrl ? (
+          <img className="post-comment-avatar" src={comment.authorProfileImageUrl} alt="" loading="lazy" />
+        ) : (
+          <span className="post-comment-avatar post-comment-avatar-empty" data-testid="comment-person-icon">
+            <GlyphIcon glyph={GLYPH.person} size={24} color="var(--surface)" />
+          </span>
+        )}
+        <div>
+          <div style={{ fontSize: 14, fontWeight: 700 }}>{comment.authorName}</div>
+          <div className="post-comment-age">{SocialNetworkUtils.getPublishedAtText(comment.publishedAt)}</div>
+        </div>
+      </div>
+      <p className="post-comment-text">{comment.text}</p>
+    </div>
+  );
+}
