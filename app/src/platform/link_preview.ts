@@ -46,7 +46,8 @@ async function askHelper(address: string, signal?: AbortSignal): Promise<Preview
   );
   if (response.status !== 200) return EMPTY_PREVIEW;
   const json = (await response.json()) as Record<string, unknown>;
-  const text = (key: string) => (typeof json[key] === 'string' && json[key] !== '' ? (json[key] as string) : null);
+  const text = (key: string) =>
+    typeof json[key] === 'string' && json[key] !== '' ? (json[key] as string) : null;
   return Object.freeze({
     title: text('title'),
     description: text('description'),

@@ -11,7 +11,8 @@ export async function lockPortrait(): Promise<void> {
     if (platform.isNative()) {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } else {
-      const orientation = screen.orientation as unknown as { lock?: (o: string) => Promise<void> } | undefined;
+      const orientation = screen.orientation as unknown as
+        { lock?: (o: string) => Promise<void> } | undefined;
       await orientation?.lock?.('portrait-primary');
     }
   } catch (error) {
