@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { build, preview } from 'vite';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { prepareDemo, startDemoServer } from '../server/demo';
+import { readServerSettings } from '../server/settings';
+import { FIXTURE_FILE } from '../server/test_support';
 
 const CONFIG_FILE = new URL('../app/vite.config.ts', import.meta.url).pathname;
 
@@ -14,24 +20,36 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app for a free loopback port and serves it there; tests read E2E_BASE_URL. */
+/**
+ * Starts the demo backend from the fixture in a fresh temporary data folder on a free loopback
+ * port and serves an app built for that port; tests read E2E_BASE_URL and E2E_API_TOKEN.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
+  const work = mkdtempSync(join(tmpdir(), 'marovia-e2e-'));
+  const settings = {
+    ...readServerSettings({}),
+    port,
+    host: '127.0.0.1',
+    dataDir: join(work, 'data'),
+    fixture: FIXTURE_FILE,
+  };
+  const demo = prepareDemo(settings);
   Object.assign(process.env, {
     MAROVIA_API_SCHEME: 'http',
     MAROVIA_API_HOST: host,
     MAROVIA_SHARE_HOST: host,
-    MAROVIA_API_TOKEN: process.env.MAROVIA_API_TOKEN || 'e2e-token',
+    MAROVIA_API_TOKEN: demo.token,
   });
-  await build({ configFile: CONFIG_FILE, logLevel: 'warn' });
-  const server = await preview({
-    configFile: CONFIG_FILE,
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  // Built apart from app/dist, which `npm start` owns.
+  const outDir = join(work, 'dist');
+  await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await startDemoServer(settings, outDir, false, demo);
   process.env.E2E_BASE_URL = `http://${host}`;
+  process.env.E2E_API_TOKEN = demo.token;
   return async () => {
     await server.close();
+    rmSync(work, { recursive: true, force: true });
   };
 }

@@ -1,17 +1,42 @@
-// `npm start`: installs what is missing, builds the app and serves it on http://localhost:8080.
+// `npm start`: installs what is missing, prepares the demo database and token, builds the app for
+// this port and serves app and API together on http://localhost:8080 (or $PORT).
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 if (!existsSync(`${root}node_modules/.package-lock.json`)) {
   execSync('npm ci', { cwd: root, stdio: 'inherit' });
 }
-const port = Number(process.env.PORT || 8080);
-const { build, preview } = await import('vite');
-const configFile = `${root}app/vite.config.ts`;
-process.env.MAROVIA_API_SCHEME ??= 'http';
-process.env.MAROVIA_API_HOST ??= `localhost:${port}`;
-process.env.MAROVIA_API_TOKEN ||= 'no-backend-yet';
-await build({ configFile, logLevel: 'warn' });
-await preview({ configFile, preview: { port, strictPort: true, host: 'localhost' } });
-console.log(`Marovia is running on http://localhost:${port}`);
+
+// The server is TypeScript; tsx loads it in this process.
+const { register } = await import('tsx/esm/api');
+register();
+const { readServerSettings } = await import('../server/settings.ts');
+const { prepareDemo, startDemoServer } = await import('../server/demo.ts');
+
+// `npm start -- --fixture <file>` is DEMO_FIXTURE=<file>: a fresh database holding that fixture.
+const flag = process.argv.indexOf('--fixture');
+if (flag >= 0) process.env.DEMO_FIXTURE = process.argv[flag + 1] ?? '';
+const settings = readServerSettings();
+const demo = prepareDemo(settings);
+const host = `localhost:${settings.port}`;
+
+// The token goes to the build through the environment only; it is never printed.
+Object.assign(process.env, {
+  MAROVIA_API_SCHEME: 'http',
+  MAROVIA_API_HOST: host,
+  MAROVIA_SHARE_HOST: host,
+  MAROVIA_API_TOKEN: demo.token,
+});
+const { build } = await import('vite');
+console.log('Building the app…');
+await build({ configFile: `${root}app/vite.config.ts`, logLevel: 'warn' });
+
+const server = await startDemoServer(settings, `${root}app/dist`, false, demo);
+console.log(`Marovia is running on http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

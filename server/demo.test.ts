@@ -49,15 +49,15 @@ describe('server settings', () => {
   test.each([
     [{ PORT: 'abc' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
-    [{ MAROVIA_PUBLIC_ORIGIN: 'localhost:8080' }, /MAROVIA_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'localhost:8080' }, /DEMO_PUBLIC_ORIGIN/],
   ])('%o is refused', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
   });
 
   test('lists are comma separated', () => {
     const s = readServerSettings({
-      MAROVIA_PREVIEW_ALLOW: 'Intranet.example:80, 10.0.0.5',
-      MAROVIA_CORS_ORIGINS: 'http://a:1',
+      DEMO_PREVIEW_ALLOW: 'Intranet.example:80, 10.0.0.5',
+      DEMO_CORS_ORIGINS: 'http://a:1',
     });
     expect(s.previewAllowList).toEqual(['intranet.example:80', '10.0.0.5']);
     expect(s.corsOrigins).toEqual(['http://a:1']);

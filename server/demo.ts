@@ -28,7 +28,7 @@ export function prepareDatabase(dataDir: string, fixture: string | null): Db {
   }
   const file = join(dataDir, DATABASE_FILE);
   const db = openDatabase(file);
-  if (!hasSchema(db)) loadContent(db, generateDemoContent(Number(process.env.MAROVIA_DEMO_SEED) || 1));
+  if (!hasSchema(db)) loadContent(db, generateDemoContent(Number(process.env.DEMO_SEED) || 1));
   return db;
 }
 
@@ -44,14 +44,28 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Prepares database and secret and starts listening; port 0 takes a free port. */
+export interface PreparedDemo {
+  readonly db: Db;
+  readonly secret: Buffer;
+  /** The demo tenant's bearer token. Never log it. */
+  readonly token: string;
+}
+
+/** The database (seeded, reused or from the fixture) and the signing secret of the data folder. */
+export function prepareDemo(settings: ServerSettings): PreparedDemo {
+  const db = prepareDatabase(settings.dataDir, settings.fixture);
+  const secret = loadOrCreateSecret(settings.dataDir);
+  return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId) };
+}
+
+/** Starts listening (port 0 takes a free port) on a prepared demo, or prepares one. */
 export async function startDemoServer(
   settings: ServerSettings,
   appDir: string | null,
   logger = false,
+  prepared: PreparedDemo = prepareDemo(settings),
 ): Promise<RunningServer> {
-  const db = prepareDatabase(settings.dataDir, settings.fixture);
-  const secret = loadOrCreateSecret(settings.dataDir);
+  const { db, secret, token } = prepared;
   const app = await buildApp({
     db,
     secret,
@@ -68,7 +82,7 @@ export async function startDemoServer(
   return {
     app,
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
-    token: signToken(secret, new ContentStore(db).celebrityId),
+    token,
     close: async () => {
       await app.close();
       db.close();

@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 
-/** The demo backend's own environment variables (see README, "Demo backend settings"). */
+/**
+ * The demo backend's own environment variables (see README, "Demo backend settings"). None starts
+ * with MAROVIA_: Vite hands every MAROVIA_ variable to the app bundle.
+ */
 export interface ServerSettings {
   readonly port: number;
   readonly host: string;
@@ -31,19 +34,19 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   const port = Number(portText);
   if (!/^\d{1,5}$/.test(portText) || port > 65535)
     throw new Error(`PORT must be a port number, not "${portText}".`);
-  const origin = env.MAROVIA_PUBLIC_ORIGIN?.trim() || null;
+  const origin = env.DEMO_PUBLIC_ORIGIN?.trim() || null;
   if (origin !== null && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
     throw new Error(
-      `MAROVIA_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
+      `DEMO_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
     );
   }
   return {
     port,
-    host: env.MAROVIA_LISTEN_HOST?.trim() || 'localhost',
-    dataDir: resolve(ROOT_DIR, env.MAROVIA_DATA_DIR?.trim() || 'data'),
-    fixture: env.MAROVIA_FIXTURE?.trim() ? resolve(ROOT_DIR, env.MAROVIA_FIXTURE.trim()) : null,
-    previewAllowList: (list(env.MAROVIA_PREVIEW_ALLOW) ?? []).map((h) => h.toLowerCase()),
-    corsOrigins: list(env.MAROVIA_CORS_ORIGINS) ?? DEFAULT_CORS,
+    host: env.DEMO_LISTEN_HOST?.trim() || 'localhost',
+    dataDir: resolve(ROOT_DIR, env.DEMO_DATA_DIR?.trim() || 'data'),
+    fixture: env.DEMO_FIXTURE?.trim() ? resolve(ROOT_DIR, env.DEMO_FIXTURE.trim()) : null,
+    previewAllowList: (list(env.DEMO_PREVIEW_ALLOW) ?? []).map((h) => h.toLowerCase()),
+    corsOrigins: list(env.DEMO_CORS_ORIGINS) ?? DEFAULT_CORS,
     publicOrigin: origin,
   };
 }
