@@ -33,7 +33,7 @@ const { build } = await import('vite');
 console.log('Building the app…');
 await build({ configFile: `${root}app/vite.config.ts`, logLevel: 'warn' });
 
-const server = await startDemoServer(settings, `${root}app/dist`, false, demo);
+const server = await startDemoServer(settings, `${root}app/dist`, 'warn', demo);
 console.log(`Marovia is running on http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

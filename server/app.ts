@@ -23,7 +23,9 @@ export interface AppOptions {
   readonly publicOrigin?: string | null;
   readonly corsOrigins?: readonly string[];
   readonly preview?: Partial<PreviewOptions>;
-  readonly logger?: boolean;
+  /** Log level, or false for no log; `logStream` replaces standard output. */
+  readonly logger?: false | 'info' | 'warn';
+  readonly logStream?: NodeJS.WritableStream;
 }
 
 const PROTECTED = /^\/(?:api\/|link-preview(?:[/?]|$))/;
@@ -34,7 +36,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
-          level: 'info',
+          level: options.logger,
+          ...(options.logStream ? { stream: options.logStream } : {}),
           redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
           serializers: {
             // Method and path only: headers (and with them the token) never reach the log.

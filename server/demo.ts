@@ -62,7 +62,7 @@ export function prepareDemo(settings: ServerSettings): PreparedDemo {
 export async function startDemoServer(
   settings: ServerSettings,
   appDir: string | null,
-  logger = false,
+  logger: false | 'info' | 'warn' = false,
   prepared: PreparedDemo = prepareDemo(settings),
 ): Promise<RunningServer> {
   const { db, secret, token } = prepared;

@@ -4,7 +4,7 @@ import { startDemoServer } from './demo';
 import { readServerSettings, ROOT_DIR } from './settings';
 
 const settings = readServerSettings();
-const server = await startDemoServer(settings, join(ROOT_DIR, 'app', 'dist'), true);
+const server = await startDemoServer(settings, join(ROOT_DIR, 'app', 'dist'), 'info');
 console.log(`Marovia demo backend on ${server.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void server.close().then(() => process.exit(0)));
