@@ -455,31 +455,33 @@ describe('failures', () => {
 
 describe('concurrency', () => {
   test('calls started together complete independently, in any order', async () => {
-    // The first path asked is answered last.
-    const types = ['RSS', 'YT', 'TW', 'TH', 'FB', 'IG'] as const;
-    const sources = JSON.parse(sourcesText) as Record<string, unknown>;
+    const paths = {
+      RSS: '/api/v1/rss_feeds',
+      YT: '/api/v1/youtube_channels',
+      TW: '/api/v1/twitter_users',
+      TH: '/api/v1/twitter_hashtags',
+      FB: '/api/v1/facebook_pages',
+      IG: '/api/v1/instagram_users',
+    } as const;
+    const types = Object.keys(paths) as (keyof typeof paths)[];
+    const sources = JSON.parse(sourcesText) as Record<string, { id: number }>;
+    // Each path is answered with its own source; the first one asked is answered last.
     reply = (req, res) => {
-      const type = types.find(
-        (t) =>
-          req.url ===
-          `/api/v1/${
-            {
-              RSS: 'rss_feeds',
-              YT: 'youtube_channels',
-              TW: 'twitter_users',
-              TH: 'twitter_hashtags',
-              FB: 'facebook_pages',
-              IG: 'instagram_users',
-            }[t]
-          }`,
-      )!;
-      setTimeout(
-        () => respond(200, utf8(JSON.stringify([sources[type]])))(req, res),
-        20 * (types.length - types.indexOf(type)),
-      );
+      const type = types.find((t) => paths[t] === req.url)!;
+      const delay = 15 * (types.length - types.indexOf(type));
+      setTimeout(() => respond(200, JSON.stringify([sources[type]]))(req, res), delay);
     };
-    const results = await Promise.all(types.map((t) => API.getDataSources(t)));
-    expect(results.map((r) => r[0]?.type)).toEqual(types);
-    expect(received).toHaveLength(6);
+    const completed: string[] = [];
+    const results = await Promise.all(
+      types.map(async (t) => {
+        const r = await API.getDataSources(t);
+        completed.push(t);
+        return r;
+      }),
+    );
+    expect(results.map((r) => r.map((s) => [s.type, s.id]))).toEqual(
+      types.map((t) => [[t, BigInt(sources[t]!.id)]]),
+    );
+    expect(completed).toEqual([...types].reverse());
   });
 });
