@@ -63,6 +63,12 @@ describe('decodeBody', () => {
     expect(decodeBody(bytes(0x80, 0x9f, 0xff), contentType)).toBe('\u0080\u009f\u00ff');
   });
 
+  test('a UTF-8 byte order mark is dropped, as JSON readers may; in ISO-8859-1 it is three letters', () => {
+    const withBom = bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d);
+    expect(decodeBody(withBom, 'application/json; charset=utf-8')).toBe('[]');
+    expect(decodeBody(withBom, 'application/json')).toBe('\u00ef\u00bb\u00bf[]');
+  });
+
   test('US-ASCII takes 7-bit bytes and refuses a high byte', () => {
     expect(decodeBody(bytes(0x5b, 0x7f, 0x5d), 'application/json; charset=us-ascii')).toBe('[\u007f]');
     expect(() => decodeBody(bytes(0x5b, 0x80, 0x5d), 'application/json; charset=us-ascii')).toThrow(
