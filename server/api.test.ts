@@ -74,6 +74,25 @@ function expected(sort: 'latest' | 'hot', keep: (p: PostRecord) => boolean = () 
     .map((p) => BigInt(p.id));
 }
 
+test('the fixture holds what the browser tests page through and open', () => {
+  const posts = content.posts;
+  expect(posts.length).toBeGreaterThanOrEqual(35);
+  expect(new Set(posts.map((p) => p.network)).size).toBe(5);
+  expect(posts.filter((p) => p.network === 'YT' && p.comments.length > 0).length).toBeGreaterThanOrEqual(2);
+  expect(posts.some((p) => p.network === 'FB' && p.comments.length > 0)).toBe(true);
+  const media = posts.flatMap((p) => p.media);
+  for (const kind of ['photo', 'audio'] as const) expect(media.some((m) => m.type === kind)).toBe(true);
+  expect(media.some((m) => m.type === 'video' && m.youtube_url === null)).toBe(true);
+  expect(media.some((m) => m.type === 'video' && m.youtube_url !== null)).toBe(true);
+  expect(posts.some((p) => p.text.length > 300)).toBe(true);
+  expect(posts.some((p) => p.media.length === 0 && p.text.includes('{origin}/demo/pages/'))).toBe(true);
+  for (const type of ['RSS', 'YT', 'TW', 'TH', 'FB', 'IG']) {
+    expect(content.data_sources.filter((s) => s.type === type).length).toBeGreaterThanOrEqual(3);
+  }
+  expect(content.bundles.some((b) => b.uploads.length > 10)).toBe(true);
+  expect(content.websites.length).toBeGreaterThan(3);
+});
+
 describe('every endpoint decodes through the app own records', () => {
   test('all feed pages, in both orders, build FeedEntry records of all five networks', async () => {
     for (const sort of ['-published_at', '-post_weight']) {
