@@ -85,7 +85,7 @@ test('the fixture holds what the browser tests page through and open', () => {
   expect(media.some((m) => m.type === 'video' && m.youtube_url === null)).toBe(true);
   expect(media.some((m) => m.type === 'video' && m.youtube_url !== null)).toBe(true);
   expect(posts.some((p) => p.text.length > 300)).toBe(true);
-  expect(posts.some((p) => p.media.length === 0 && p.text.includes('{origin}/demo/pages/'))).toBe(true);
+  expect(posts.some((p) => p.media.length === 0 && p.text.includes('{pages}/story-'))).toBe(true);
   for (const type of ['RSS', 'YT', 'TW', 'TH', 'FB', 'IG']) {
     expect(content.data_sources.filter((s) => s.type === type).length).toBeGreaterThanOrEqual(3);
   }
@@ -396,22 +396,37 @@ describe('serving the app', () => {
     },
   );
 
-  test('absolute addresses follow the Host the client used', async () => {
-    // fetch cannot set Host; a plain request can.
-    const body = await new Promise<string>((resolve, reject) => {
+  // fetch cannot set Host; a plain request can.
+  const getWithHost = (path: string, host: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
       const request = get(
-        `${server.url}/api/v1/websites`,
-        { headers: { authorization: `Bearer ${server.token}`, host: 'localhost:9999' } },
+        `${server.url}${path}`,
+        { headers: { authorization: `Bearer ${server.token}`, host } },
         (response) => {
-          let text = '';
+          let body = '';
           response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (text += chunk));
-          response.on('end', () => resolve(text));
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
         },
       );
       request.on('error', reject);
     });
+
+  test('absolute addresses follow the Host the client used', async () => {
+    const { body } = await getWithHost('/api/v1/websites', 'localhost:9999');
     const [first] = JSON.parse(body) as { url: string }[];
     expect(first!.url).toMatch(/^http:\/\/localhost:9999\/demo\/pages\//);
+  });
+
+  test.each([
+    ['news.marovia.example', '/site-1', 200, '<title>Marovia Shop</title>'],
+    ['NEWS.marovia.example:8080', '/site-1', 200, '<title>Marovia Shop</title>'],
+    ['news.marovia.example', '/nothing', 404, 'Not found'],
+    ['news.marovia.example.evil.example', '/site-1', 200, 'Marovia test app'],
+    ['localhost:9999', '/site-1', 200, 'Marovia test app'],
+  ])('on Host %s, %s answers %i: the demo page for the pages host only', async (host, path, status, text) => {
+    const response = await getWithHost(path, host);
+    expect(response.status).toBe(status);
+    expect(response.body).toContain(text);
   });
 });

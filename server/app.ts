@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { verifyToken } from './auth/token';
 import { ContentStore } from './db/content_store';
 import type { Db } from './db/schema';
@@ -11,7 +11,9 @@ import { PreviewError } from './preview/preview_error';
 import { registerPreviewRoute } from './preview/preview_route';
 import { registerApiRoutes } from './routes/api_routes';
 import { BadParameter } from './routes/bad_parameter';
-import { registerDemoPages } from './routes/demo_pages';
+import { readDemoPage, registerDemoPages } from './routes/demo_pages';
+import { addressesFor } from './routes/origin';
+import { DEFAULT_PAGES_HOST } from './settings';
 
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
 
@@ -21,6 +23,8 @@ export interface AppOptions {
   /** The built app (index.html and its assets), or null to serve the API alone. */
   readonly appDir: string | null;
   readonly publicOrigin?: string | null;
+  /** The demo pages' virtual host; `DEFAULT_PAGES_HOST` unless given. */
+  readonly pagesHost?: string;
   readonly corsOrigins?: readonly string[];
   readonly preview?: Partial<PreviewOptions>;
   /** Log level, or false for no log; `logStream` replaces standard output. */
@@ -76,9 +80,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send({ error: 'internal' });
   });
 
-  registerApiRoutes(app, store, options.publicOrigin ?? null);
-  registerDemoPages(app, store, options.publicOrigin ?? null);
-  registerPreviewRoute(app, { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview });
+  const pagesHost = (options.pagesHost ?? DEFAULT_PAGES_HOST).toLowerCase();
+  const at = (request: FastifyRequest) => addressesFor(request, options.publicOrigin ?? null, pagesHost);
+  registerApiRoutes(app, store, at);
+  registerDemoPages(app, store, at, pagesHost);
+  registerPreviewRoute(
+    app,
+    { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
+    { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
+  );
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

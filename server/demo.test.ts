@@ -41,7 +41,13 @@ describe('the demo database in the data folder', () => {
 describe('server settings', () => {
   test('defaults', () => {
     const s = readServerSettings({});
-    expect(s).toMatchObject({ port: 8080, fixture: null, publicOrigin: null, previewAllowList: [] });
+    expect(s).toMatchObject({
+      port: 8080,
+      fixture: null,
+      publicOrigin: null,
+      previewAllowList: [],
+      pagesHost: 'news.marovia.example',
+    });
     expect(s.dataDir).toMatch(/\/data$/);
     expect(s.corsOrigins).toContain('http://localhost:5173');
   });
@@ -50,8 +56,20 @@ describe('server settings', () => {
     [{ PORT: 'abc' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ DEMO_PUBLIC_ORIGIN: 'localhost:8080' }, /DEMO_PUBLIC_ORIGIN/],
+    // The app takes an address in a text as a link only on a dotted host without a port.
+    [{ DEMO_PAGES_HOST: 'localhost' }, /DEMO_PAGES_HOST/],
+    [{ DEMO_PAGES_HOST: 'news.example:8080' }, /DEMO_PAGES_HOST/],
+    [{ DEMO_PAGES_HOST: 'https://news.example' }, /DEMO_PAGES_HOST/],
+    [{ DEMO_PAGES_HOST: 'news.example/pages' }, /DEMO_PAGES_HOST/],
+    [{ DEMO_PAGES_HOST: 'news..example' }, /DEMO_PAGES_HOST/],
   ])('%o is refused', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
+  });
+
+  test('the pages host is read in lower case', () => {
+    expect(readServerSettings({ DEMO_PAGES_HOST: ' Pages.Example.ORG ' }).pagesHost).toBe(
+      'pages.example.org',
+    );
   });
 
   test('lists are comma separated', () => {

@@ -71,6 +71,7 @@ export async function startDemoServer(
     secret,
     appDir: appDir && existsSync(appDir) ? appDir : null,
     publicOrigin: settings.publicOrigin,
+    pagesHost: settings.pagesHost,
     corsOrigins: settings.corsOrigins,
     preview: { allowList: settings.previewAllowList },
     logger,

@@ -15,9 +15,16 @@ export interface ServerSettings {
   readonly corsOrigins: readonly string[];
   /** The origin written in absolute addresses; null to take it from the request's Host. */
   readonly publicOrigin: string | null;
+  /** The virtual host that post texts link the demo pages on; the server answers for it. */
+  readonly pagesHost: string;
 }
 
 export const ROOT_DIR = resolve(import.meta.dirname, '..');
+
+export const DEFAULT_PAGES_HOST = 'news.marovia.example';
+
+// Dotted and without a port: the app finds web addresses in texts only on such hosts.
+const PAGES_HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 
 const DEFAULT_CORS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
@@ -40,6 +47,12 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       `DEMO_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
     );
   }
+  const pagesHost = env.DEMO_PAGES_HOST?.trim().toLowerCase() || DEFAULT_PAGES_HOST;
+  if (!PAGES_HOST.test(pagesHost)) {
+    throw new Error(
+      `DEMO_PAGES_HOST must be a dotted host name without scheme or port, such as ${DEFAULT_PAGES_HOST}, not "${pagesHost}".`,
+    );
+  }
   return {
     port,
     host: env.DEMO_LISTEN_HOST?.trim() || 'localhost',
@@ -48,5 +61,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     previewAllowList: (list(env.DEMO_PREVIEW_ALLOW) ?? []).map((h) => h.toLowerCase()),
     corsOrigins: list(env.DEMO_CORS_ORIGINS) ?? DEFAULT_CORS,
     publicOrigin: origin,
+    pagesHost,
   };
 }

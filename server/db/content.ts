@@ -1,9 +1,15 @@
 /**
  * The demo tenant's content as one document: what the seed generator produces, what a fixture
  * file holds and what `loadContent` writes into a fresh database. Addresses that start with "/"
- * are on this server; texts may hold `ORIGIN_MARKER`, both made absolute when answering.
+ * are on this server; texts may hold `ORIGIN_MARKER` or `PAGES_MARKER`, all made absolute when
+ * answering.
  */
 export const ORIGIN_MARKER = '{origin}';
+/**
+ * Stands for `https://<pages host>` in texts: links to the demo pages under a dotted host with no
+ * port, which the app's address pattern accepts. Written when answering, so the host is a setting.
+ */
+export const PAGES_MARKER = '{pages}';
 
 export type DataSourceTypeCode = 'RSS' | 'YT' | 'TW' | 'TH' | 'FB' | 'IG';
 export type NetworkCode = 'IG' | 'FB' | 'YT' | 'TW' | 'RSS';

@@ -1,4 +1,4 @@
-import { ORIGIN_MARKER, type DataSourceTypeCode, type NetworkCode } from './content';
+import { ORIGIN_MARKER, PAGES_MARKER, type DataSourceTypeCode, type NetworkCode } from './content';
 import { feedPageIds, PAGE_SIZE, type FeedFilter } from './feed_query';
 import type { Db } from './schema';
 
@@ -8,6 +8,8 @@ type JsonObject = { [key: string]: Json };
 /** Turns a stored address or text into what the client sees, on this server's public origin. */
 export interface Addresses {
   readonly origin: string;
+  /** What `PAGES_MARKER` stands for: the demo pages' virtual host, such as https://news.example. */
+  readonly pagesOrigin: string;
 }
 
 interface SourceRow {
@@ -377,7 +379,7 @@ export function absolute(value: string | null, at: Addresses): string | null {
 }
 
 function text(value: string, at: Addresses): string {
-  return value.replaceAll(ORIGIN_MARKER, at.origin);
+  return value.replaceAll(ORIGIN_MARKER, at.origin).replaceAll(PAGES_MARKER, at.pagesOrigin);
 }
 
 function sourceJson(

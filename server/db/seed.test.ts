@@ -27,7 +27,8 @@ describe('the seeded demo tenant', () => {
     const texts = content.posts.map((p) => p.text).join('\n');
     expect(texts).toMatch(/@\w/);
     expect(texts).toMatch(/#\w/);
-    expect(texts).toContain('{origin}/demo/pages/');
+    expect(texts).toContain('{pages}/story-');
+    expect(texts).not.toContain('{origin}');
     const days = content.posts.map((p) => Date.parse(p.published_at) / 86_400_000);
     expect(Math.max(...days) - Math.min(...days)).toBeGreaterThan(60);
   });
@@ -59,13 +60,14 @@ describe('the seeded demo tenant', () => {
     const db = openDatabase(':memory:');
     loadContent(db, content);
     const store = new ContentStore(db);
-    const at = { origin: 'http://x' };
+    const at = { origin: 'http://x', pagesOrigin: 'https://pages.x' };
     const slugs = [
       ...content.posts
         .map((p) => p.text)
         .join(' ')
-        .matchAll(/\/demo\/pages\/([\w-]+)/g),
+        .matchAll(/\{pages\}\/([\w-]+)/g),
     ].map((m) => m[1]!);
+    expect(slugs.length).toBeGreaterThan(20);
     slugs.push(...content.websites.map((w) => w.url.split('/').pop()!));
     for (const slug of new Set(slugs)) expect(store.demoPage(slug, at), slug).not.toBeNull();
     const posting = new Set(content.posts.map((p) => p.data_source_id));

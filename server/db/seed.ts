@@ -1,5 +1,5 @@
 import {
-  ORIGIN_MARKER,
+  PAGES_MARKER,
   type BundleRecord,
   type CategoryRecord,
   type CommentRecord,
@@ -174,7 +174,7 @@ export function generateDemoContent(seed = 1, postCount = 320): DemoContent {
     const place = rnd.pick(PLACES);
     const mention = `@${rnd.pick([...HANDLES, ...TWEET_AUTHORS])}`;
     const slug = `story-${id}`;
-    const link = `${ORIGIN_MARKER}/demo/pages/${slug}`;
+    const link = `${PAGES_MARKER}/${slug}`;
     const withLink = rnd.chance(0.35);
     let text = `${headline}: ${summary}. ${person} was at ${place} ${mention} ${tag}`;
     if (rnd.chance(0.15)) {

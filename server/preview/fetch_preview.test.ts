@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import type { DemoContent } from '../db/content';
+import { readFixture, startTestServer, type TestServer } from '../test_support';
 import { isBlockedAddress } from './address_guard';
 import { fetchPreview, type PreviewOptions } from './fetch_preview';
 import { readPageMeta } from './html_meta';
@@ -187,6 +188,10 @@ describe('readPageMeta', () => {
   });
 });
 
+// The app's own rule for finding a web address in a post text: a dotted host and no port.
+// eslint-disable-next-line no-useless-escape
+const APP_WEB_ADDRESS = /https?:\/\/([\w-]+\.)+[\w-]+(\/[\w-./?%&@\$=~#+]*)?/;
+
 describe('GET /link-preview', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -214,6 +219,73 @@ describe('GET /link-preview', () => {
     ['SQL in the address', () => "http://127.0.0.1:1/'; DROP TABLE posts;--", 403],
   ])('%s', async (_name, url, expected) => {
     expect((await preview(url())).status).toBe(expected);
+  });
+
+  describe('links in post texts to the demo pages', () => {
+    const fixture: DemoContent = readFixture();
+    // A linked page with a picture, so the preview's image is checked too.
+    const [post, page] = fixture.posts
+      .map((p) => {
+        const slug = /\{pages\}\/([\w-]+)/.exec(p.text)?.[1];
+        return [p, fixture.demo_pages.find((d) => d.slug === slug)] as const;
+      })
+      .find(([, d]) => d?.image_url)!;
+    const slug = page!.slug;
+    const postText = async (s: TestServer) => {
+      const response = await s.get(`/api/v1/feed/${post.id}`);
+      return ((await response.json()) as { text: string }).text;
+    };
+    const expectPreviewOfPage = async (s: TestServer, address: string, origin = s.url) => {
+      const response = await s.get(`/link-preview?url=${encodeURIComponent(address)}`);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({
+        url: `${origin}/demo/pages/${slug}`,
+        title: page!.title,
+        description: page!.description,
+        image: `${origin}${page!.image_url}`,
+      });
+    };
+
+    test('are found whole by the app, on the pages host without a port', async () => {
+      const text = await postText(server);
+      const written = text.split(/\s+/).find((word) => word.includes('://'));
+      expect(written).toBe(`https://news.marovia.example/${slug}`);
+      expect(APP_WEB_ADDRESS.exec(text)?.[0]).toBe(written);
+    });
+
+    test("preview as the server's own page, whose address opens it", async () => {
+      const address = APP_WEB_ADDRESS.exec(await postText(server))![0];
+      await expectPreviewOfPage(server, address);
+      const opened = await server.get(`/demo/pages/${slug}`, {});
+      expect(opened.status).toBe(200);
+      expect(await opened.text()).toContain(`<title>${page!.title}</title>`);
+    });
+
+    test.each([
+      ['over http', () => `http://news.marovia.example/${slug}`, 200],
+      ['with the host in capitals', () => `https://NEWS.Marovia.Example/${slug}`, 200],
+      ['with a query', () => `https://news.marovia.example/${slug}?ref=feed#top`, 200],
+      ['an unknown slug', () => 'https://news.marovia.example/story-99999999', 502],
+      ['the host alone', () => 'https://news.marovia.example/', 502],
+      ['a deeper path', () => `https://news.marovia.example/demo/pages/${slug}`, 502],
+      ['an encoded path', () => `https://news.marovia.example/..%2F${slug}`, 502],
+    ])('%s', async (_name, address, expected) => {
+      expect((await preview(address())).status).toBe(expected);
+    });
+
+    test('follow the pages host and public origin settings on the same database', async () => {
+      const other = await startTestServer(fixture, {
+        pagesHost: 'Pages.Test.Example',
+        publicOrigin: 'https://demo.test.example',
+      });
+      try {
+        const address = APP_WEB_ADDRESS.exec(await postText(other))![0];
+        expect(address).toBe(`https://pages.test.example/${slug}`);
+        await expectPreviewOfPage(other, address, 'https://demo.test.example');
+      } finally {
+        await other.close();
+      }
+    });
   });
 
   test('a missing or repeated url is a bad request', async () => {

@@ -126,6 +126,17 @@ function imageAddress(image: string | null, base: URL): string | null {
   }
 }
 
+/** The preview record of a page read from `url`. */
+export function previewOf(html: string, url: URL): Preview {
+  const meta = readPageMeta(html);
+  return {
+    url: url.href,
+    title: meta.title,
+    description: meta.description,
+    image: imageAddress(meta.image, url),
+  };
+}
+
 /** Loads one page (following a few checked redirects) and reads its preview. */
 export async function fetchPreview(address: string, options: PreviewOptions): Promise<Preview> {
   let url = parseTarget(address);
@@ -154,13 +165,7 @@ export async function fetchPreview(address: string, options: PreviewOptions): Pr
         response.destroy();
         throw new PreviewError(502, 'the page is not text/html');
       }
-      const meta = readPageMeta(await readText(response, options.maxBytes, charset));
-      return {
-        url: url.href,
-        title: meta.title,
-        description: meta.description,
-        image: imageAddress(meta.image, url),
-      };
+      return previewOf(await readText(response, options.maxBytes, charset), url);
     }
   } catch (error) {
     if (error instanceof PreviewError) throw error;

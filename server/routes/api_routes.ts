@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DataSourceTypeCode } from '../db/content';
-import type { ContentStore } from '../db/content_store';
-import { addressesFor } from './origin';
+import type { Addresses, ContentStore } from '../db/content_store';
 import { queryOf, readId, readIds, readKeys, readMediaMask, readPage, readSort } from './query_params';
 
 const SOURCE_PATHS: Readonly<Record<DataSourceTypeCode, string>> = {
@@ -19,10 +18,8 @@ const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not_fou
 export function registerApiRoutes(
   app: FastifyInstance,
   store: ContentStore,
-  publicOrigin: string | null,
+  at: (request: FastifyRequest) => Addresses,
 ): void {
-  const at = (request: FastifyRequest) => addressesFor(request, publicOrigin);
-
   app.get('/api/v1/feed', async (request) => {
     const query = queryOf(request.raw.url);
     const page = readPage(query);

@@ -1,28 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import type { ContentStore } from '../db/content_store';
-import { addressesFor } from './origin';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Addresses, ContentStore } from '../db/content_store';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The demo content's linked web pages, with Open Graph tags so previews work offline. */
-export function registerDemoPages(
-  app: FastifyInstance,
-  store: ContentStore,
-  publicOrigin: string | null,
-): void {
-  app.get<{ Params: { slug: string } }>('/demo/pages/:slug', async (request, reply) => {
-    const page = store.demoPage(request.params.slug, addressesFor(request, publicOrigin));
-    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const title = escapeHtml(page.title);
-    const description = escapeHtml(page.description);
-    const image = page.image_url
-      ? `\n<meta property="og:image" content="${escapeHtml(page.image_url)}">`
-      : '';
-    const paragraphs = page.body
-      .split(/\n{2,}/)
-      .map((p) => `<p>${escapeHtml(p)}</p>`)
-      .join('\n');
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+/** One demo page as the server serves it, and its address on the server's own origin. */
+export interface DemoPage {
+  readonly html: string;
+  readonly url: string;
+}
+
+/** The page at /demo/pages/<slug>, or null when there is none. */
+export function readDemoPage(store: ContentStore, slug: string, at: Addresses): DemoPage | null {
+  const page = store.demoPage(slug, at);
+  if (!page) return null;
+  const title = escapeHtml(page.title);
+  const description = escapeHtml(page.description);
+  const image = page.image_url ? `\n<meta property="og:image" content="${escapeHtml(page.image_url)}">` : '';
+  const paragraphs = page.body
+    .split(/\n{2,}/)
+    .map((p) => `<p>${escapeHtml(p)}</p>`)
+    .join('\n');
+  const html = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
@@ -42,6 +41,30 @@ ${paragraphs}
 </article>
 </body>
 </html>
-`);
-  });
+`;
+  return { html, url: `${at.origin}/demo/pages/${encodeURIComponent(slug)}` };
+}
+
+/**
+ * The demo content's linked web pages, with Open Graph tags so previews work offline: at
+ * /demo/pages/<slug>, and at /<slug> for requests to the pages' virtual host (as when a proxy or
+ * a hosts entry sends that host here).
+ */
+export function registerDemoPages(
+  app: FastifyInstance,
+  store: ContentStore,
+  at: (request: FastifyRequest) => Addresses,
+  pagesHost: string,
+): void {
+  const serve = (request: FastifyRequest<{ Params: { slug: string } }>, reply: FastifyReply) => {
+    const page = readDemoPage(store, request.params.slug, at(request));
+    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type('text/html; charset=utf-8').send(page.html);
+  };
+  app.get('/demo/pages/:slug', serve);
+  app.get(
+    '/:slug',
+    { constraints: { host: new RegExp(`^${escapeRegExp(pagesHost)}\\.?(?::\\d{1,5})?$`, 'i') } },
+    serve,
+  );
 }

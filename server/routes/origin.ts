@@ -6,11 +6,20 @@ const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(
 /**
  * The origin that absolute addresses in an answer are written on: the configured public origin,
  * else plain http on the Host the client used (so a build for any port reaches its own server).
+ * Links in texts to the demo pages go to their virtual host instead.
  */
-export function addressesFor(request: FastifyRequest, publicOrigin: string | null): Addresses {
-  if (publicOrigin) return { origin: publicOrigin };
+export function addressesFor(
+  request: FastifyRequest,
+  publicOrigin: string | null,
+  pagesHost: string,
+): Addresses {
+  return { origin: originOf(request, publicOrigin), pagesOrigin: `https://${pagesHost}` };
+}
+
+function originOf(request: FastifyRequest, publicOrigin: string | null): string {
+  if (publicOrigin) return publicOrigin;
   const host = request.headers.host ?? '';
-  if (HOST.test(host)) return { origin: `http://${host}` };
+  if (HOST.test(host)) return `http://${host}`;
   const port = request.socket.localPort;
-  return { origin: `http://localhost${port ? `:${port}` : ''}` };
+  return `http://localhost${port ? `:${port}` : ''}`;
 }
