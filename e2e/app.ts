@@ -5,7 +5,7 @@ import { expect } from './fixtures';
  * Opens the app at `path` with Playwright's clock, so the 2-second launch wait passes at once,
  * then lets time run normally. Requests to hosts other than the test server are refused.
  */
-export async function openApp(page: Page, path = '/'): Promise<void> {
+export async function openApp(page: Page, path = '/', { coveredByPost = false } = {}): Promise<void> {
   const base = new URL(process.env.E2E_BASE_URL!);
   await page.context().route(
     (url) => url.host !== base.host,
@@ -15,17 +15,62 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.clock.runFor(2000);
   await page.clock.resume();
-  await expect(page.getByRole('heading', { name: 'Marov' })).toBeVisible();
+  if (coveredByPost) await expect(page.locator('.post-details')).toBeVisible();
+  else await expect(page.getByRole('heading', { name: 'Marov' })).toBeVisible();
 }
 
-/** The feed requests the page sends, as path and query, in the order they were sent. */
+const DATA_SOURCE_PATHS = [
+  ['RSS', 'rss_feeds'],
+  ['YT', 'youtube_channels'],
+  ['TW', 'twitter_users'],
+  ['TH', 'twitter_hashtags'],
+  ['FB', 'facebook_pages'],
+  ['IG', 'instagram_users'],
+] as const;
+
+/**
+ * The "exclude[]" part every feed request carries before the user changes a switch: the keys
+ * of the sources the backend hides by default, in the order the app reads the types.
+ */
+export async function defaultExcludeQuery(page: Page): Promise<string> {
+  let query = '';
+  for (const [type, path] of DATA_SOURCE_PATHS) {
+    const response = await page.request.get(`/api/v1/${path}`, {
+      headers: { authorization: `Bearer ${process.env.E2E_API_TOKEN}` },
+    });
+    const sources = (await response.json()) as { id: number; default_toggle_state: boolean }[];
+    for (const s of sources) if (!s.default_toggle_state) query += `&exclude%5B%5D=${type}${s.id}`;
+  }
+  return sortExcludes(`?x${query}`).slice(2);
+}
+
+/** A route matcher for one page of the home feed, whatever else the query holds. */
+export const homeFeedPage = (n: number) => (url: URL) =>
+  url.pathname === '/api/v1/feed' &&
+  !url.searchParams.has('media_types[]') &&
+  !url.searchParams.has('include[]') &&
+  url.searchParams.get('page') === String(n);
+
+/**
+ * The feed requests the page sends, as path and query, in the order they were sent. The
+ * "exclude[]" values keep their place but are sorted among themselves: the hidden sources come
+ * in the order the six data-source requests happened to answer.
+ */
 export function recordFeedRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (url.pathname === '/api/v1/feed') seen.push(`${url.pathname}${url.search}`);
+    if (url.pathname === '/api/v1/feed') seen.push(sortExcludes(`${url.pathname}${url.search}`));
   });
   return seen;
+}
+
+export function sortExcludes(request: string): string {
+  const [path, query = ''] = request.split('?');
+  const pairs = query.split('&');
+  const excludes = pairs.filter((p) => p.startsWith('exclude%5B%5D=')).sort();
+  const sorted = pairs.map((p) => (p.startsWith('exclude%5B%5D=') ? excludes.shift()! : p));
+  return query ? `${path}?${sorted.join('&')}` : path!;
 }
 
 /** The feed list of the tab or page whose list key is `key`. */

@@ -2,3 +2,4 @@
 const { register } = await import('tsx/esm/api');
 register();
 await import('../bench/feed_paging.ts');
+await import('../bench/feed_rows.ts');

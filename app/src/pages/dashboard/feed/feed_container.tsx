@@ -388,6 +388,7 @@ export function FeedContainer(props: FeedContainerProps) {
     <Virtuoso<unknown, ListContext>
       className="feed-list"
       data-list-key={props.listKey}
+      data-entry-count={view.entryCount}
       scrollerRef={state.attachScroller}
       totalCount={view.entryCount + 1}
       context={{ view, state }}

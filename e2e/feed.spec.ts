@@ -1,0 +1,273 @@
+import type { CDPSession, Page } from '@playwright/test';
+import {
+  defaultExcludeQuery,
+  feedList,
+  homeFeedPage,
+  openApp,
+  recordFeedRequests,
+  scrollList,
+  scrollTopOf,
+} from './app';
+import { expect, test } from './fixtures';
+
+const HOME = 'Home feed';
+
+/** The page numbers of the home feed's requests, in order. */
+const homePages = (requests: string[]) =>
+  requests
+    .filter((r) => !r.includes('media_types'))
+    .map((r) => Number(new URL(r, 'http://x').searchParams.get('page')));
+
+async function scrollToEnd(page: Page, key: string) {
+  await feedList(page, key).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function pullDown(page: Page, client: CDPSession, distance: number) {
+  const box = (await feedList(page, HOME).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
+  }
+  return async () => client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the launch screen stays up for 2 seconds, then the dashboard shows', async ({ page }) => {
+  // Time stands still from the start, so only runFor moves it.
+  const start = new Date('2026-12-01T00:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 100));
+  await page.goto('/');
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.clock.runFor(1800);
+  await expect(page.getByRole('heading', { name: 'Marov' })).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(page.getByRole('heading', { name: 'Marov' })).toBeVisible();
+  expect(
+    await page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+  ).toEqual(['Home', 'Premium', 'Videos', 'Pictures', 'Links']);
+});
+
+test('each feed asks for its first page exactly as the list describes it', async ({ page }) => {
+  const requests = recordFeedRequests(page);
+  const ex = await defaultExcludeQuery(page);
+  expect(ex).not.toBe('');
+  await openApp(page);
+  await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
+  await expect
+    .poll(() => requests.filter((r) => r.endsWith('page=1')).sort())
+    .toEqual([
+      `/api/v1/feed?media_types%5B%5D=photo&sort=-published_at${ex}&page=1`,
+      `/api/v1/feed?media_types%5B%5D=video&sort=-published_at${ex}&page=1`,
+      `/api/v1/feed?sort=-published_at${ex}&page=1`,
+    ]);
+  // The home feed shows the banner above the sort control; the others only the control.
+  await expect(feedList(page, HOME).locator('.feed-header img')).toHaveCount(1);
+  await expect(feedList(page, 'Video feed').locator('.feed-header img')).toHaveCount(0);
+});
+
+test('the home feed pages until an empty page, without gaps or repeats', async ({ page }) => {
+  const requests = recordFeedRequests(page);
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
+  await expect(async () => {
+    await scrollToEnd(page, HOME);
+    await expect(list.getByText('No more data')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  expect(homePages(requests)).toEqual([1, 2, 3, 4, 5]);
+  // No further page is asked for once the feed has ended.
+  await scrollList(page, HOME, -400);
+  await scrollToEnd(page, HOME);
+  await page.waitForTimeout(300);
+  expect(homePages(requests)).toEqual([1, 2, 3, 4, 5]);
+});
+
+test('a sort change reloads page 1 in the new order; the menu lists Latest above Hot', async ({ page }) => {
+  const requests = recordFeedRequests(page);
+  const ex = await defaultExcludeQuery(page);
+  await openApp(page);
+  const list = feedList(page, HOME);
+  const firstCard = list.locator('[data-feed-row="entry"]').first();
+  await expect(firstCard).toBeVisible();
+  const latestFirst = await firstCard.innerText();
+
+  await list.getByRole('button', { name: 'Sort: Latest' }).click();
+  await expect(list.getByRole('menuitemradio')).toHaveText(['Latest', 'Hot']);
+  await list.getByRole('menuitemradio', { name: 'Hot' }).click();
+  await expect.poll(() => requests.at(-1)).toBe(`/api/v1/feed?sort=-post_weight${ex}&page=1`);
+  await expect(list.getByRole('button', { name: 'Sort: Hot' })).toBeVisible();
+  await expect.poll(() => firstCard.innerText()).not.toBe(latestFirst);
+
+  // Picking the order that is shown reloads too.
+  const count = requests.length;
+  await list.getByRole('button', { name: 'Sort: Hot' }).click();
+  await list.getByRole('menuitemradio', { name: 'Hot' }).click();
+  await expect.poll(() => requests.slice(count)).toEqual([`/api/v1/feed?sort=-post_weight${ex}&page=1`]);
+});
+
+test('pulling the list down refreshes it from page 1', async ({ page }) => {
+  const requests = recordFeedRequests(page);
+  const ex = await defaultExcludeQuery(page);
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
+  const client = await page.context().newCDPSession(page);
+
+  const release = await pullDown(page, client, 60);
+  await expect(list.getByText('Pull down Refresh')).toBeVisible();
+  await release();
+  await expect(list.getByText('Pull down Refresh')).toHaveCount(0);
+
+  const before = requests.length;
+  const releaseFar = await pullDown(page, client, 200);
+  await expect(list.getByText('Release to refresh')).toBeVisible();
+  await releaseFar();
+  await expect(list.getByText('Refresh completed')).toBeVisible();
+  expect(requests.slice(before)).toEqual([`/api/v1/feed?sort=-published_at${ex}&page=1`]);
+  await expect(list.getByText('Refresh completed')).toHaveCount(0);
+});
+
+test('tabs keep their positions; a second tap on a tab or a tap on the title scrolls it up', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
+  await scrollList(page, HOME, 1500);
+
+  await page.getByRole('tab', { name: 'Pictures' }).click();
+  await expect(feedList(page, 'Photo feed').locator('[data-feed-row="entry"]').first()).toBeVisible();
+  const picturesTop = await scrollList(page, 'Photo feed', 800);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  expect(await scrollTopOf(page, HOME)).toBe(1500);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
+
+  await scrollList(page, HOME, 900);
+  await page.getByRole('heading', { name: 'Marov' }).getByRole('button').click();
+  await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
+  expect(await scrollTopOf(page, 'Photo feed')).toBe(picturesTop);
+});
+
+test('a long text is shortened at a blank and offers "Tap to see more", which opens the post', async ({
+  page,
+}) => {
+  await openApp(page);
+  // Rows come and go as the list scrolls, so look for the link among the rows on screen.
+  const onScreen = () =>
+    feedList(page, HOME).evaluate((scroller) => {
+      const view = scroller.getBoundingClientRect();
+      for (const button of scroller.querySelectorAll<HTMLElement>('.feed-card-more')) {
+        const r = button.getBoundingClientRect();
+        if (r.top >= view.top && r.bottom <= view.bottom) {
+          const text = button.closest('article')!.querySelector<HTMLElement>('.autolink-text')!.innerText;
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, text };
+        }
+      }
+      return null;
+    });
+  let found: Awaited<ReturnType<typeof onScreen>> = null;
+  for (let i = 0; i < 40 && !found; i++) {
+    await page.waitForTimeout(250);
+    found = await onScreen();
+    if (!found) await scrollList(page, HOME, 500);
+  }
+  expect(found).not.toBeNull();
+  expect(found!.text.endsWith(' ...')).toBe(true);
+  expect(found!.text.length).toBeLessThanOrEqual(256 + 4);
+
+  await page.mouse.click(found!.x, found!.y);
+  const details = page.locator('.post-details');
+  await expect(details).toBeVisible();
+  const full = await details.locator('.autolink-text').innerText();
+  expect(full.length).toBeGreaterThan(256);
+  expect(full.startsWith(found!.text.slice(0, -4))).toBe(true);
+});
+
+test('tapping a hashtag, a mention or an address opens the matching page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await openApp(page);
+  const list = feedList(page, HOME);
+  const firstLink = list.locator('.autolink-text a').first();
+  await expect(firstLink).toBeVisible();
+  const href = await firstLink.getAttribute('href');
+  await firstLink.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([href]);
+  expect(href).toMatch(/^https:\/\/(twitter\.com|www\.instagram\.com|www\.facebook\.com)\//);
+  // A link tap does not open the post.
+  await expect(page.locator('.post-details')).toHaveCount(0);
+});
+
+test('a failed first page shows an error with a retry; a failed load keeps what is loaded', async ({
+  page,
+}) => {
+  let failFeed = true;
+  await page.route(homeFeedPage(1), (route) => (failFeed ? route.abort() : route.fallback()));
+  await openApp(page);
+  const list = page.locator('[data-tab-key="Home feed"]');
+  await expect(list.getByRole('alert')).toContainText('Could not load the feed.');
+  await expect(page.locator('.progress-indicator')).toHaveCount(0);
+
+  failFeed = false;
+  await list.getByRole('button', { name: 'Try again' }).click();
+  const entries = feedList(page, HOME).locator('[data-feed-row="entry"]');
+  await expect(entries.first()).toBeVisible();
+
+  // Page 2 fails: the footer says so, the entries stay, and a tap on it loads again.
+  const page2 = homeFeedPage(2);
+  await page.route(page2, (route) => route.abort());
+  await scrollToEnd(page, HOME);
+  await expect(feedList(page, HOME).getByText('Load Failed')).toBeVisible();
+  await expect(entries.first()).toBeVisible();
+  await page.unroute(page2);
+  await feedList(page, HOME)
+    .getByRole('button', { name: /Load Failed/ })
+    .click();
+  await expect(feedList(page, HOME).getByText('Load Failed')).toHaveCount(0);
+});
+
+test('with hundreds of posts loaded the page holds no more rows than with one page', async ({ page }) => {
+  // A long synthetic feed: the server's real first page, repeated with new ids.
+  const token = process.env.E2E_API_TOKEN!;
+  const response = await page.request.get('/api/v1/feed?sort=-published_at&page=1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const template = (await response.json()) as { id: number }[];
+  const PAGES = 50;
+  await page.route(/\/api\/v1\/feed\?sort=-published_at/, async (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page'));
+    if (n > PAGES) return route.fulfill({ contentType: 'application/json', body: '[]' });
+    const posts = template.map((post, i) => ({ ...post, id: n * 1000 + i }));
+    return route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(posts) });
+  });
+  await openApp(page);
+  const rows = feedList(page, HOME).locator('[data-feed-row]');
+  await expect(rows.first()).toBeVisible();
+  const withOnePage = await rows.count();
+  let most = withOnePage;
+  const ended = feedList(page, HOME).getByText('No more data');
+  for (let i = 0; i < 600 && !(await ended.isVisible()); i++) {
+    await scrollToEnd(page, HOME);
+    await page.waitForTimeout(50);
+    most = Math.max(most, await rows.count());
+  }
+  await expect(ended).toBeVisible();
+  expect(await feedList(page, HOME).evaluate((el) => el.scrollHeight)).toBeGreaterThan(PAGES * 10 * 300);
+  expect(most).toBeLessThanOrEqual(Math.max(withOnePage, 11) + 2);
+  expect(withOnePage).toBeLessThan(12);
+});
