@@ -186,4 +186,25 @@ test.describe('creator details', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(feedList(page, 'Home feed')).toBeVisible();
   });
+
+  test('a vertical swipe on the popup closes it; a short drag does not', async ({ page }) => {
+    await openApp(page);
+    const card = feedList(page, 'Home feed').locator('[data-feed-row="entry"]').first();
+    await expect(card).toBeVisible();
+    await card.locator('.feed-card-header').click();
+    const popup = page.getByRole('dialog');
+    await expect(popup.getByRole('switch')).toBeVisible();
+    const box = (await popup.locator('.creator-popup').boundingBox())!;
+    const drag = async (dy: number) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + (dy * i) / 8);
+      await page.mouse.up();
+    };
+    await drag(40);
+    await expect(popup).toBeVisible();
+    await drag(-box.height * 0.6);
+    await expect(popup).toHaveCount(0);
+    await expect(feedList(page, 'Home feed')).toBeVisible();
+  });
 });
