@@ -133,6 +133,35 @@ test('pulling the list down refreshes it from page 1', async ({ page }) => {
   await expect(list.getByText('Refresh completed')).toHaveCount(0);
 });
 
+test('a sort change during a slow refresh wins over it', async ({ page }) => {
+  const hot = await page.request.get('/api/v1/feed?sort=-post_weight&page=1', {
+    headers: { authorization: `Bearer ${process.env.E2E_API_TOKEN}` },
+  });
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
+  const slowLatest = (url: URL) => homeFeedPage(1)(url) && url.searchParams.get('sort') === '-published_at';
+  let answered = 0;
+  await page.route(slowLatest, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fallback();
+    answered++;
+  });
+  const client = await page.context().newCDPSession(page);
+  const release = await pullDown(page, client, 200);
+  await release();
+  await expect(list.getByText('Refreshing…')).toBeVisible();
+  await list.getByRole('button', { name: 'Sort: Latest' }).click();
+  await list.getByRole('menuitemradio', { name: 'Hot' }).click();
+  await expect.poll(() => answered, { timeout: 5000 }).toBe(1);
+  await page.waitForTimeout(300);
+  // The posts shown are the heaviest first, not the late answer of the older order.
+  const hotFirst = ((await hot.json()) as { text: string }[])[0]!;
+  const shown = await list.locator('[data-feed-row="entry"] .autolink-text').first().innerText();
+  expect(hotFirst.text.startsWith(shown.replace(/ \.\.\.$/, ''))).toBe(true);
+  await expect(list.getByRole('button', { name: 'Sort: Hot' })).toBeVisible();
+});
+
 test('tabs keep their positions; a second tap on a tab or a tap on the title scrolls it up', async ({
   page,
 }) => {

@@ -85,6 +85,8 @@ class FeedContainerState implements ScrollController {
   /** Bumped by every refresh, so that a load started before it leaves the new list alone. */
   private generation = 0;
   private refreshing = false;
+  /** How many pages the shown entries hold; `_page` returns to it when a request fails. */
+  private shownPage = 1;
   private loading = false;
   private scroller: HTMLElement | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -165,6 +167,7 @@ class FeedContainerState implements ScrollController {
       (list) => {
         if (generation !== this.generation) return;
         this.entries = list;
+        this.shownPage = 1;
         this.refreshing = false;
         this.update({});
       },
@@ -178,14 +181,17 @@ class FeedContainerState implements ScrollController {
     );
   }
 
-  /** Reload from page 1; the entries shown stay until the new page is there. */
-  _onRefresh = async (): Promise<void> => {
-    if (this.refreshing) return;
+  /**
+   * Reload from page 1; the entries shown stay until the new page is there. A pull while a
+   * refresh runs is ignored; a requested refresh (`supersede`, after a sort or source change)
+   * replaces the running one, whose answer no longer fits.
+   */
+  _onRefresh = async (supersede = false): Promise<void> => {
+    if (this.refreshing && !supersede) return;
     if (!this.entries) {
       this.loadFirstPage();
       return;
     }
-    const previous = { page: this._page, entries: this.entries };
     const generation = ++this.generation;
     this.refreshing = true;
     this.loading = false;
@@ -197,39 +203,43 @@ class FeedContainerState implements ScrollController {
       const list = await this._feedFuture;
       if (generation !== this.generation) return;
       this.entries = list;
+      this.shownPage = 1;
       // A refreshed list can page again, so its end-of-data state is not kept.
       this.update({ header: 'completed', footer: 'idle', pulled: 0 });
       this.settleHeader(COMPLETED_HEADER_MS);
     } catch (error) {
       if (generation !== this.generation) return;
       debugLog(`An error occured ${String(error)}`);
-      this._page = previous.page;
-      this._feedFuture = Promise.resolve(previous.entries);
-      this.update({ header: 'failed', pulled: 0 });
+      this._page = this.shownPage;
+      this._feedFuture = Promise.resolve(this.entries);
+      const footer = this.view.footer === 'loading' ? 'idle' : this.view.footer;
+      this.update({ header: 'failed', footer, pulled: 0 });
       this.settleHeader(FAILED_HEADER_MS);
     } finally {
       if (generation === this.generation) this.refreshing = false;
     }
   };
 
-  /** Append the next page to the same list; an empty page ends the feed. */
+  /**
+   * Append the next page to the same list; an empty page ends the feed. A load that a refresh
+   * overtook leaves the list and the page counter alone.
+   */
   _onLoading = async (): Promise<void> => {
     if (this.loading || this.refreshing || !this._feedFuture || this.view.footer === 'noMore') return;
     const generation = this.generation;
     this.loading = true;
     this.update({ footer: 'loading' });
-    const old = this._feedFuture;
-    const list = await old;
+    const list = await this._feedFuture;
+    if (generation !== this.generation) return;
     const n = list.length;
     const next = (async () => {
-      this._page += 1;
-      try {
-        list.push(...(await this._fetchFeed()));
-        return list;
-      } catch (error) {
-        if (generation === this.generation) this._page -= 1;
-        throw error;
+      const page = ++this._page;
+      const entries = await this._fetchFeed();
+      if (generation === this.generation) {
+        list.push(...entries);
+        this.shownPage = page;
       }
+      return list;
     })();
     // Loaded entries stay usable when this page fails.
     this._feedFuture = next.catch(() => list);
@@ -240,6 +250,7 @@ class FeedContainerState implements ScrollController {
     } catch (error) {
       if (generation !== this.generation) return;
       debugLog(`An error occured ${String(error)}`);
+      this._page = this.shownPage;
       this.update({ footer: 'failed' });
     } finally {
       if (generation === this.generation) this.loading = false;
@@ -250,7 +261,7 @@ class FeedContainerState implements ScrollController {
   _requestRefresh = (): void => {
     if (this.disposed) return;
     if (this.scroller) this.scroller.scrollTop = 0;
-    void this._onRefresh();
+    void this._onRefresh(true);
   };
 
   onSortChanged = (type: SortType): void => {
