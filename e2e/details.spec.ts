@@ -86,6 +86,32 @@ test.describe('post details', () => {
     expect(seen).toEqual([]);
   });
 
+  test('a counter opens the post on its network; the share icon leaves the page open', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url: string) => {
+        opened.push(url);
+        return null;
+      }) as typeof window.open;
+    });
+    const posts = await allPosts(page);
+    const youtube = posts.find(
+      (p) =>
+        p.source_type === 'YoutubeVideo' && (p as unknown as { post_count: unknown[] }).post_count.length > 0,
+    )!;
+    const contentId = (youtube as unknown as { source: { content_id: string } }).source.content_id;
+    await openApp(page, `/Marov/${youtube.id}`, { coveredByPost: true });
+    const details = page.locator('.post-details');
+    await details.locator('.count-data').first().click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([`https://www.youtube.com/watch?v=${contentId}`]);
+    await details.getByRole('button', { name: 'Share' }).click();
+    await page.waitForTimeout(300);
+    await expect(details).toBeVisible();
+  });
+
   test('a Facebook comment has no picture: the accent circle with the person icon', async ({ page }) => {
     const posts = await allPosts(page);
     let facebook: WirePost | undefined;

@@ -1,0 +1,32 @@
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './browser';
+
+function folderWith(...names: string[]): string {
+  const dir = mkdtempSync(join(tmpdir(), 'marovia-browser-'));
+  for (const name of names) {
+    writeFileSync(join(dir, name), '#!/bin/sh\n');
+    chmodSync(join(dir, name), 0o755);
+  }
+  return dir;
+}
+
+describe('findChromium', () => {
+  it('takes CHROME_PATH first, then the first known name on PATH', () => {
+    const a = folderWith('chromium');
+    const b = folderWith('google-chrome');
+    expect(findChromium({ PATH: `${b}:${a}` })).toBe(join(b, 'google-chrome'));
+    expect(findChromium({ PATH: a, CHROME_PATH: join(b, 'google-chrome') })).toBe(join(b, 'google-chrome'));
+  });
+
+  it('names the missing browser and how to install it', () => {
+    expect(() => findChromium({ PATH: folderWith() })).toThrow(
+      /Chromium.*apt-get install chromium.*CHROME_PATH/s,
+    );
+    expect(() => findChromium({ PATH: '', CHROME_PATH: '/nowhere/chrome' })).toThrow(
+      /CHROME_PATH.*\/nowhere\/chrome/,
+    );
+  });
+});
