@@ -242,6 +242,49 @@ test('tapping a hashtag, a mention or an address opens the matching page', async
   await expect(page.locator('.post-details')).toHaveCount(0);
 });
 
+test('a post without media shows the preview of its linked page, only when the page has a picture', async ({
+  page,
+}) => {
+  const auth = { authorization: `Bearer ${process.env.E2E_API_TOKEN}` };
+  const all: { id: number; media: unknown[]; text: string }[] = [];
+  for (let n = 1; n < 10; n++) {
+    const list = (await (
+      await page.request.get(`/api/v1/feed?sort=-published_at&page=${n}`, { headers: auth })
+    ).json()) as typeof all;
+    if (list.length === 0) break;
+    all.push(...list);
+  }
+  const previews = new Map<number, { title: string | null; image: string | null; address: string }>();
+  for (const post of all.filter((p) => p.media.length === 0)) {
+    const address = /https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&@$=~#+]*)?/.exec(post.text)?.[0];
+    if (!address) continue;
+    const r = await page.request.get(`/link-preview?url=${encodeURIComponent(address)}`, { headers: auth });
+    if (r.ok()) previews.set(post.id, { ...(await r.json()), address });
+  }
+  const withPicture = all.find((p) => previews.get(p.id)?.image);
+  const titleOnly = all.find((p) => previews.get(p.id)?.title && !previews.get(p.id)?.image);
+  expect(withPicture && titleOnly).toBeTruthy();
+  // Those two posts first, so that both cards are on screen.
+  await page.route(homeFeedPage(1), (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify([withPicture, titleOnly]) }),
+  );
+  const titleOnlyAnswered = page.waitForResponse(
+    (r) =>
+      r.url().includes('/link-preview') &&
+      r.url().includes(encodeURIComponent(previews.get(titleOnly!.id)!.address)),
+  );
+  await openApp(page);
+  const cards = feedList(page, HOME).locator('article');
+  const preview = cards.first().locator('.link-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.locator('img')).toHaveAttribute('src', previews.get(withPicture!.id)!.image!);
+  await expect(preview).toContainText(previews.get(withPicture!.id)!.title!);
+  await titleOnlyAnswered;
+  await page.waitForTimeout(200);
+  await expect(cards.nth(1).locator('.feed-card-text')).toBeVisible();
+  await expect(cards.nth(1).locator('.link-preview')).toHaveCount(0);
+});
+
 test('a failed first page shows an error with a retry; a failed load keeps what is loaded', async ({
   page,
 }) => {
