@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
+import { SnackBarHost } from './components/snack_bar';
 import { listenToBackButton } from './platform/back_button';
 import { ROUTES } from './routes';
 
@@ -11,6 +12,7 @@ export function Brannock() {
   return (
     <div className="app" lang="en-US">
       <NavigatorView navigator={navigator} />
+      <SnackBarHost />
     </div>
   );
 }

@@ -16,6 +16,9 @@ const SettingsPage = lazy(() =>
 const PostDetailsPage = lazy(() =>
   import('./pages/post_details/post_details_page').then((m) => ({ default: m.PostDetailsPage })),
 );
+const FullScreen = lazy(() =>
+  import('./pages/full_screen_page/full_screen').then((m) => ({ default: m.FullScreen })),
+);
 const CreatorDetails = lazy(() =>
   import('./pages/creator_details/creator_details').then((m) => ({ default: m.CreatorDetails })),
 );
@@ -35,6 +38,11 @@ function chunk<P extends object>(
 /** A post's details: an ordinary page route, not a named one. */
 export function postDetailsRoute(entry: FeedEntry): RouteSpec {
   return { kind: 'page', build: () => chunk(PostDetailsPage, { entry }) };
+}
+
+/** A picture on a page of its own. */
+export function fullScreenRoute(url: string): RouteSpec {
+  return { kind: 'page', build: () => chunk(FullScreen, { url }) };
 }
 
 /** A data source's popup; a tap outside it does not close it. */

@@ -7,11 +7,14 @@ const TABLE: RouteTable = {
   '/filtered-feed': { requiresArgument: true, build: (args) => `filtered ${String(args)}` },
 };
 
-/** A history that behaves like the browser's: go() reports back asynchronously through popstate. */
+/**
+ * A history that behaves like the browser's: go() picks its target entry when called but moves
+ * there later, reporting through popstate; the writes in between act on the old entry.
+ */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
-  pending: unknown[] = [];
+  pending: number[] = [];
   get state() {
     return this.entries[this.index];
   }
@@ -24,12 +27,14 @@ class FakeHistory implements HistoryLike {
     this.entries[this.index] = state;
   }
   go(delta: number) {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    this.pending.push(this.state);
+    this.pending.push(Math.max(0, Math.min(this.entries.length - 1, this.index + delta)));
   }
-  /** Delivers the popstate events the navigator caused, as the browser would. */
+  /** Moves through the history as asked and delivers the popstate events, as the browser would. */
   flush(navigator: Navigator) {
-    for (const state of this.pending.splice(0)) navigator.onHistoryChange(state);
+    while (this.pending.length > 0) {
+      this.index = this.pending.shift()!;
+      navigator.onHistoryChange(this.state);
+    }
   }
   /** The user pressed the browser's back button. */
   back(navigator: Navigator) {
@@ -95,16 +100,32 @@ describe('Navigator', () => {
 
     // A pop by the app steps the history back too, without popping a second route.
     n.pop();
-    expect(history.index).toBe(0);
     history.flush(n);
+    expect(history.index).toBe(0);
     expect(names(n)).toEqual(['/']);
 
     void n.pushNamed('/settings');
     void n.pushNamed('/settings');
     n.popUntil('/');
-    expect(history.index).toBe(0);
     history.flush(n);
+    expect(history.index).toBe(0);
     expect(names(n)).toEqual(['/']);
+  });
+
+  it('a push right after a pop lands on the history entry after the popped one', () => {
+    const history = new FakeHistory();
+    const n = new Navigator(TABLE, history);
+    void n.push({ kind: 'sheet', build: () => 'sheet' });
+    n.pop();
+    void n.push({ kind: 'page', build: () => 'full screen' });
+    history.flush(n);
+    expect(history.index).toBe(1);
+    expect(history.state).toEqual({ maroviaRouteDepth: 1 });
+
+    // The browser's back now closes the page and stays in the app.
+    history.back(n);
+    expect(names(n)).toEqual(['/']);
+    expect(history.index).toBe(0);
   });
 
   it('tells subscribers about every change with a new snapshot', () => {

@@ -59,6 +59,11 @@ export class Navigator {
   private snapshot: readonly Route[] = [];
   /** History steps that the navigator itself asked for and must not treat as a user's back. */
   private ownHistorySteps = 0;
+  /**
+   * History writes held back while an own step is under way: the browser moves through its
+   * history later, from where it stood when asked, so an entry pushed meanwhile would be lost.
+   */
+  private heldHistoryWrites: (() => void)[] = [];
 
   constructor(
     private readonly table: RouteTable,
@@ -91,7 +96,8 @@ export class Navigator {
     return new Promise((resolve) => {
       const route: Route = { ...spec, id: this.nextId++ };
       this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
-      this.history?.pushState({ [HISTORY_KEY]: this.entries.length - 1 }, '');
+      const depth = this.entries.length - 1;
+      this.writeHistory((h) => h.pushState({ [HISTORY_KEY]: depth }, ''));
       this.publish();
     });
   }
@@ -107,7 +113,8 @@ export class Navigator {
       const old = this.entries.pop();
       const route: Route = { ...spec, id: this.nextId++ };
       this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
-      this.history?.replaceState({ [HISTORY_KEY]: this.entries.length - 1 }, '');
+      const depth = this.entries.length - 1;
+      this.writeHistory((h) => h.replaceState({ [HISTORY_KEY]: depth }, ''));
       this.publish();
       old?.complete(undefined);
     });
@@ -147,6 +154,9 @@ export class Navigator {
   onHistoryChange(state: unknown): void {
     if (this.ownHistorySteps > 0) {
       this.ownHistorySteps--;
+      if (this.ownHistorySteps === 0) {
+        for (const write of this.heldHistoryWrites.splice(0)) write();
+      }
       return;
     }
     const depth = asObject(state)?.[HISTORY_KEY];
@@ -171,9 +181,19 @@ export class Navigator {
   }
 
   private stepHistoryBack(count: number): void {
-    if (!this.history) return;
-    this.ownHistorySteps++;
-    this.history.go(-count);
+    const history = this.history;
+    if (!history) return;
+    this.writeHistory(() => {
+      this.ownHistorySteps++;
+      history.go(-count);
+    });
+  }
+
+  private writeHistory(write: (history: HistoryLike) => void): void {
+    const history = this.history;
+    if (!history) return;
+    if (this.ownHistorySteps > 0) this.heldHistoryWrites.push(() => write(history));
+    else write(history);
   }
 
   private namedRoute(name: string, args: unknown, checkArgument = true): RouteSpec {

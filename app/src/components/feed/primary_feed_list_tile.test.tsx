@@ -4,6 +4,8 @@ import { DateTime } from '../../api/date_time';
 import { CountData } from '../../api/feed/count_data';
 import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { GLYPH } from '../../utils/icon_utils';
 import { getLimitedText, PrimaryFeedListTile, type PrimaryFeedListTileProps } from './primary_feed_list_tile';
 
@@ -56,7 +58,8 @@ function renderTile(overrides: Partial<PrimaryFeedListTileProps> = {}) {
     text: 'hello',
     ...overrides,
   };
-  render(<PrimaryFeedListTile {...props} />);
+  const navigator = new Navigator({ '/': { build: () => <PrimaryFeedListTile {...props} /> } });
+  render(<NavigatorView navigator={navigator} />);
   return props;
 }
 

@@ -1,8 +1,8 @@
-import { useRef, useState, type PointerEvent } from 'react';
 import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { FeedType } from '../../api/feed/feed_type';
 import { DetailsPopupSizedContainer } from '../../components/details_popup_sized_container';
 import { SwipeToDismissFooter } from '../../components/swipe_to_dismiss_footer';
+import { useVerticalDismiss } from '../../components/use_vertical_dismiss';
 import { VisibleContentModel } from '../../models/visible_content_model';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { shareAdapter } from '../../platform/share';
@@ -17,16 +17,13 @@ import { CreatorDetailsSourceSwitchTile } from './creator_details_source_switch_
 import { CreatorDetailsUrl } from './creator_details_url';
 import './creator_details.css';
 
-/** How far a vertical drag must go, as a share of the popup's height, to dismiss it. */
-const DISMISS_THRESHOLD = 0.4;
-
 /** A data source's popup: its profile, the visibility switch, filter and share. */
 export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
   const navigator = useNavigator();
   const { route } = useRoute();
   const screenWidth = Math.min(window.innerWidth, document.getElementById('root')?.clientWidth ?? Infinity);
   const key = VisibleContentModel.getDataSourceKey(entry.type, entry.id);
-  const { handlers, style, scrollerRef } = useVerticalDismiss(() => navigator.remove(route));
+  const { handlers, style, scrollerRef } = useVerticalDismiss(() => navigator.remove(route), 'both');
 
   return (
     <div className="creator-popup-safe-area">
@@ -71,66 +68,4 @@ export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
       </div>
     </div>
   );
-}
-
-/**
- * A vertical swipe in either direction dismisses; a drag that starts inside scrolled content
- * scrolls it instead until it reaches its edge.
- */
-function useVerticalDismiss(dismiss: () => void) {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const popup = useRef<HTMLElement | null>(null);
-
-  const canDrag = (dy: number) => {
-    const s = scrollerRef.current;
-    if (!s || s.scrollHeight <= s.clientHeight) return true;
-    return dy > 0 ? s.scrollTop <= 0 : s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
-  };
-
-  const handlers = {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      start.current = { y: e.clientY, id: e.pointerId };
-      popup.current = e.currentTarget;
-    },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      if (!start.current || start.current.id !== e.pointerId) return;
-      const dy = e.clientY - start.current.y;
-      if (!dragging) {
-        if (Math.abs(dy) < 8) return;
-        if (!canDrag(dy)) {
-          start.current = null;
-          return;
-        }
-        setDragging(true);
-        e.currentTarget.setPointerCapture(e.pointerId);
-      }
-      setOffset(dy);
-    },
-    onPointerUp: () => {
-      const height = popup.current?.offsetHeight ?? 1;
-      start.current = null;
-      setDragging(false);
-      if (Math.abs(offset) > height * DISMISS_THRESHOLD) dismiss();
-      else setOffset(0);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-      setDragging(false);
-      setOffset(0);
-    },
-  };
-
-  return {
-    handlers,
-    scrollerRef,
-    style: {
-      transform: offset ? `translateY(${offset}px)` : undefined,
-      transition: dragging ? 'none' : 'transform 200ms ease-out',
-      touchAction: 'none' as const,
-    },
-  };
 }
