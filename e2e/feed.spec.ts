@@ -40,7 +40,8 @@ test('the launch screen stays up for 2 seconds, then the dashboard shows', async
   // Time stands still from the start, so only runFor moves it.
   const start = new Date('2026-12-01T00:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 100));
+  // Far enough ahead that a slow machine has not passed it before the pause.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.goto('/');
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.waitForTimeout(500);
