@@ -93,6 +93,8 @@ class FeedContainerState implements ScrollController {
   private stopDebouncer: (() => void) | null = null;
   private pullStartY: number | null = null;
   private animation = 0;
+  private readonly rowHeights = new WeakMap<Element, number>();
+  private rowObserver: ResizeObserver | null = null;
 
   constructor(
     private readonly props: FeedContainerProps,
@@ -137,6 +139,8 @@ class FeedContainerState implements ScrollController {
 
   private dispose(): void {
     this.disposed = true;
+    this.rowObserver?.disconnect();
+    this.rowObserver = null;
     this.generation++;
     clearTimeout(this.headerTimer);
     cancelAnimationFrame(this.animation);
@@ -316,6 +320,28 @@ class FeedContainerState implements ScrollController {
     this.animation = requestAnimationFrame(step);
   }
 
+  /**
+   * Keeps what the user reads in place when a row above it changes height after it was first
+   * drawn (a picture or a preview that finishes loading): the list scrolls by the same amount.
+   */
+  observeRow = (row: HTMLElement | null): (() => void) | undefined => {
+    if (!row || typeof ResizeObserver === 'undefined') return undefined;
+    this.rowObserver ??= new ResizeObserver((changes) => {
+      const scroller = this.scroller;
+      for (const change of changes) {
+        const height = change.borderBoxSize[0]?.blockSize ?? change.contentRect.height;
+        const before = this.rowHeights.get(change.target);
+        this.rowHeights.set(change.target, height);
+        if (before === undefined || !scroller || height === before) continue;
+        if (change.target.getBoundingClientRect().top < scroller.getBoundingClientRect().top) {
+          scroller.scrollTop += height - before;
+        }
+      }
+    });
+    this.rowObserver.observe(row);
+    return () => this.rowObserver?.unobserve(row);
+  };
+
   /** The list's scrolling element, with the pull-down gesture on it. */
   attachScroller = (element: HTMLElement | Window | null): void => {
     const scroller = element instanceof HTMLElement ? element : null;
@@ -416,7 +442,7 @@ export function FeedContainer(props: FeedContainerProps) {
       itemContent={(index) => {
         if (controller.getFeedItemType(index) === FeedItemType.filter) {
           return (
-            <div className="feed-row feed-row-header" data-feed-row="header">
+            <div className="feed-row feed-row-header" data-feed-row="header" ref={state.observeRow}>
               <FeedHeader
                 sortType={view.sortType}
                 action={state.onSortChanged}
@@ -428,7 +454,11 @@ export function FeedContainer(props: FeedContainerProps) {
         const entry = entries[controller.getFeedEntryIndex(index)]!;
         const isLast = index === view.entryCount;
         return (
-          <div className={`feed-row${isLast ? ' feed-row-last' : ''}`} data-feed-row="entry">
+          <div
+            className={`feed-row${isLast ? ' feed-row-last' : ''}`}
+            data-feed-row="entry"
+            ref={state.observeRow}
+          >
             <RowErrorBoundary>
               <FeedListTile entry={entry} textCharacterLimit={view.textCharacterLimit} />
             </RowErrorBoundary>
