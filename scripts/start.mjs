@@ -1,11 +1,14 @@
 // `npm start`: installs what is missing, prepares the demo database and token, builds the app for
 // this port and serves app and API together on http://localhost:8080 (or $PORT).
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}node_modules/.package-lock.json`)) {
+// npm keeps a copy of the lock it installed from; a lock newer than that copy (a pull that
+// changed dependencies) needs a fresh install too.
+const installed = `${root}node_modules/.package-lock.json`;
+if (!existsSync(installed) || statSync(`${root}package-lock.json`).mtimeMs > statSync(installed).mtimeMs) {
   execSync('npm ci', { cwd: root, stdio: 'inherit' });
 }
 
