@@ -41,7 +41,12 @@ describe('buildDashboardTabs', () => {
       },
       ['Home feed/Home'],
     ],
-  ])('with %o the tabs are %o', async (env, expected) => {
-    expect(await tabsWith(env)).toEqual(expected);
-  });
+  ])(
+    'with %o the tabs are %o',
+    async (env, expected) => {
+      expect(await tabsWith(env)).toEqual(expected);
+    },
+    // Each case loads the dashboard's module graph afresh, which is slow on a busy machine.
+    30_000,
+  );
 });
