@@ -89,3 +89,42 @@ export async function scrollList(page: Page, key: string, dy: number): Promise<n
 export async function scrollTopOf(page: Page, key: string): Promise<number> {
   return feedList(page, key).evaluate((el) => el.scrollTop);
 }
+
+/** A post as the feed endpoint sends it, with the fields the tests read. */
+export interface WirePost {
+  id: number;
+  source_type: string;
+  creator_id: number;
+  source_id: number;
+  data_source: { id: number };
+  source?: { comment_count?: number | null; content_id?: string };
+  post_count: unknown[];
+  media: unknown[];
+  text: string;
+}
+
+/** Every post of the home feed, newest first, read from the API the way the app reads it. */
+export async function allPosts(page: Page): Promise<WirePost[]> {
+  const posts: WirePost[] = [];
+  for (let n = 1; ; n++) {
+    const r = await page.request.get(`/api/v1/feed?sort=-published_at&page=${n}`, {
+      headers: { authorization: `Bearer ${process.env.E2E_API_TOKEN}` },
+    });
+    const list = (await r.json()) as WirePost[];
+    if (list.length === 0) return posts;
+    posts.push(...list);
+  }
+}
+
+/** Records the addresses the app hands to the browser to open, instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url: string) => {
+      opened.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}

@@ -1,40 +1,25 @@
 import type { Page } from '@playwright/test';
-import { defaultExcludeQuery, feedList, openApp, recordFeedRequests } from './app';
+import {
+  allPosts,
+  defaultExcludeQuery,
+  feedList,
+  openApp,
+  recordFeedRequests,
+  recordOpenedLinks,
+  type WirePost,
+} from './app';
 import { expect, test } from './fixtures';
 
 const TOKEN = () => process.env.E2E_API_TOKEN!;
 
-interface WirePost {
-  id: number;
-  source_type: string;
-  data_source_abbr: string;
-  data_source: { id: number };
-  source?: { comment_count?: number | null };
-  text: string;
-}
-
-/** Every post of the fixture's home feed, read from the API the way the app reads it. */
-async function allPosts(page: Page): Promise<WirePost[]> {
-  const posts: WirePost[] = [];
-  for (let n = 1; ; n++) {
-    const r = await page.request.get(`/api/v1/feed?sort=-published_at&page=${n}`, {
-      headers: { authorization: `Bearer ${TOKEN()}` },
-    });
-    const list = (await r.json()) as WirePost[];
-    if (list.length === 0) return posts;
-    posts.push(...list);
-  }
-}
-
 async function commentsOf(page: Page, post: WirePost): Promise<unknown[]> {
   const path =
     post.source_type === 'YoutubeVideo'
-      ? `youtube_channels/${(post as unknown as { creator_id: number }).creator_id}/videos`
-      : `facebook_pages/${(post as unknown as { creator_id: number }).creator_id}/posts`;
-  const r = await page.request.get(
-    `/api/v1/${path}/${(post as unknown as { source_id: number }).source_id}/comments`,
-    { headers: { authorization: `Bearer ${TOKEN()}` } },
-  );
+      ? `youtube_channels/${post.creator_id}/videos`
+      : `facebook_pages/${post.creator_id}/posts`;
+  const r = await page.request.get(`/api/v1/${path}/${post.source_id}/comments`, {
+    headers: { authorization: `Bearer ${TOKEN()}` },
+  });
   return (await r.json()) as unknown[];
 }
 
@@ -87,26 +72,14 @@ test.describe('post details', () => {
   });
 
   test('a counter opens the post on its network; the share icon leaves the page open', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url: string) => {
-        opened.push(url);
-        return null;
-      }) as typeof window.open;
-    });
+    const opened = await recordOpenedLinks(page);
     const posts = await allPosts(page);
-    const youtube = posts.find(
-      (p) =>
-        p.source_type === 'YoutubeVideo' && (p as unknown as { post_count: unknown[] }).post_count.length > 0,
-    )!;
-    const contentId = (youtube as unknown as { source: { content_id: string } }).source.content_id;
+    const youtube = posts.find((p) => p.source_type === 'YoutubeVideo' && p.post_count.length > 0)!;
+    const contentId = youtube.source!.content_id!;
     await openApp(page, `/Marov/${youtube.id}`, { coveredByPost: true });
     const details = page.locator('.post-details');
     await details.locator('.count-data').first().click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual([`https://www.youtube.com/watch?v=${contentId}`]);
+    await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${contentId}`]);
     await details.getByRole('button', { name: 'Share' }).click();
     await page.waitForTimeout(300);
     await expect(details).toBeVisible();

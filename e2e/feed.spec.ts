@@ -1,10 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 import {
+  allPosts,
   defaultExcludeQuery,
   feedList,
   homeFeedPage,
   openApp,
   recordFeedRequests,
+  recordOpenedLinks,
   scrollList,
   scrollTopOf,
 } from './app';
@@ -243,23 +245,14 @@ test('a long text is shortened at a blank and offers "Tap to see more", which op
 });
 
 test('tapping a hashtag, a mention or an address opens the matching page', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url: string) => {
-      opened.push(url);
-      return null;
-    }) as typeof window.open;
-  });
+  const opened = await recordOpenedLinks(page);
   await openApp(page);
   const list = feedList(page, HOME);
   const firstLink = list.locator('.autolink-text a').first();
   await expect(firstLink).toBeVisible();
   const href = await firstLink.getAttribute('href');
   await firstLink.click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual([href]);
+  await expect.poll(opened).toEqual([href]);
   expect(href).toMatch(/^https:\/\/(twitter\.com|www\.instagram\.com|www\.facebook\.com)\//);
   // A link tap does not open the post.
   await expect(page.locator('.post-details')).toHaveCount(0);
@@ -269,14 +262,7 @@ test('a post without media shows the preview of its linked page, only when the p
   page,
 }) => {
   const auth = { authorization: `Bearer ${process.env.E2E_API_TOKEN}` };
-  const all: { id: number; media: unknown[]; text: string }[] = [];
-  for (let n = 1; n < 10; n++) {
-    const list = (await (
-      await page.request.get(`/api/v1/feed?sort=-published_at&page=${n}`, { headers: auth })
-    ).json()) as typeof all;
-    if (list.length === 0) break;
-    all.push(...list);
-  }
+  const all = await allPosts(page);
   const previews = new Map<number, { title: string | null; image: string | null; address: string }>();
   for (const post of all.filter((p) => p.media.length === 0)) {
     const address = /https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&@$=~#+]*)?/.exec(post.text)?.[0];

@@ -1,4 +1,5 @@
 import { encodeQueryComponent } from '../api/api';
+import { firstWebAddress } from '../components/feed/autolink';
 import { settings } from '../config';
 import { platform } from './platform';
 
@@ -16,13 +17,6 @@ export const EMPTY_PREVIEW: PreviewData = Object.freeze({
   image: null,
   link: null,
 });
-
-const WEB_ADDRESS = /https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&@$=~#+]*)?/;
-
-/** The first web address in a text, or null. */
-export function firstWebAddress(text: string): string | null {
-  return WEB_ADDRESS.exec(text)?.[0] ?? null;
-}
 
 /**
  * The preview of the first page a text links to; the empty record when there is none or it

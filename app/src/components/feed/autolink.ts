@@ -1,22 +1,27 @@
 import type { SourceType } from '../../api/feed/feed_entry';
 import { settings } from '../../config';
 
+/** A web address as post and profile texts link it: a dotted host, no port. */
+const WEB_ADDRESS_SOURCE = String.raw`https?://([\w-]+\.)+[\w-]+(/[\w\-./?%&@$=~#+]*)?`;
+/** Web addresses anywhere in a text. */
+export const WEB_ADDRESSES = new RegExp(WEB_ADDRESS_SOURCE, 'g');
 /** Mentions, hashtags and web addresses, found left to right, the first alternative winning. */
-const ALL_LINKS = /(@\w+|#\w+|https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&@$=~#+]*)?)/g;
+const ALL_LINKS = new RegExp(String.raw`(@\w+|#\w+|${WEB_ADDRESS_SOURCE})`, 'g');
 const HASHTAG = /^#\w+/;
 const MENTION = /^@\w+/;
-const WEB_ADDRESS = /^https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&@$=~#+]*)?/;
+const WEB_ADDRESS = new RegExp(`^${WEB_ADDRESS_SOURCE}`);
+const FIRST_WEB_ADDRESS = new RegExp(WEB_ADDRESS_SOURCE);
 
 export interface TextPiece {
   readonly text: string;
   readonly isLink: boolean;
 }
 
-/** The text cut into plain pieces and link pieces, in order. */
-export function splitLinks(text: string): TextPiece[] {
+/** The text cut into plain pieces and the pieces `links` matches, in order. */
+export function splitLinks(text: string, links: RegExp = ALL_LINKS): TextPiece[] {
   const pieces: TextPiece[] = [];
   let last = 0;
-  for (const match of text.matchAll(ALL_LINKS)) {
+  for (const match of text.matchAll(links)) {
     if (match.index > last) pieces.push({ text: text.slice(last, match.index), isLink: false });
     pieces.push({ text: match[0], isLink: true });
     last = match.index + match[0].length;
@@ -26,6 +31,11 @@ export function splitLinks(text: string): TextPiece[] {
 }
 
 /** The network page of a hashtag. */
+/** The first web address in a text, or null. */
+export function firstWebAddress(text: string): string | null {
+  return FIRST_WEB_ADDRESS.exec(text)?.[0] ?? null;
+}
+
 export function _getUriForHashtag(piece: string, sourceType: SourceType | null): string {
   const tag = piece.slice(1);
   switch (sourceType) {
@@ -49,7 +59,6 @@ export function linkTarget(piece: string, sourceType: SourceType | null, needsSo
     const host = sourceType === 'IG' ? settings.instagramHost : settings.twitterHost;
     return `https://${host}/${piece.slice(1)}`;
   }
-  const address = WEB_ADDRESS.exec(piece);
-  if (address) return piece;
+  if (WEB_ADDRESS.test(piece)) return piece;
   return `https://${settings.websiteHost}/`;
 }
