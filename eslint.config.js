@@ -29,6 +29,16 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Shared pieces never depend on a screen; what several pages use lives in components/.
+    files: ['app/src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/pages/**'], message: 'components/ must not import from pages/.' }] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures must destructure their (possibly empty) dependencies.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

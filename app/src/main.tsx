@@ -4,6 +4,7 @@ import { Brannock } from './brannock';
 import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
+import { reloadOnStaleBuild } from './platform/stale_build';
 import { debugLog } from './utils/debug_log';
 import './theme/theme.css';
 
@@ -13,6 +14,7 @@ export function getDurationForSplashScreen(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  reloadOnStaleBuild();
   try {
     await pushMessaging.initialize();
   } catch (error) {

@@ -1,62 +1,38 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { DataSourceEntry } from './api/data_sources/data_source_entry';
-import type { FeedEntry } from './api/feed/feed_entry';
-import { CentredProgressIndicator } from './components/progress_indicator';
-import type { RouteSpec, RouteTable } from './navigation/navigator';
+import type { AppRoutes } from './app_routes';
+import type { RouteTable } from './navigation/navigator';
+import { PageChunk, pageLoader } from './navigation/page_chunk';
 import { DashboardPage } from './pages/dashboard/dashboard_page';
 
 // Pages other than the dashboard load as chunks of their own.
-const FilteredFeedPage = lazy(() =>
-  import('./pages/dashboard/filtered_feed/filtered_feed_page').then((m) => ({ default: m.FilteredFeedPage })),
+const filteredFeedPage = pageLoader(() =>
+  import('./pages/dashboard/filtered_feed/filtered_feed_page').then((m) => m.FilteredFeedPage),
 );
-const SettingsPage = lazy(() =>
-  import('./pages/settings/settings_page').then((m) => ({ default: m.SettingsPage })),
+const settingsPage = pageLoader(() => import('./pages/settings/settings_page').then((m) => m.SettingsPage));
+const postDetailsPage = pageLoader(() =>
+  import('./pages/post_details/post_details_page').then((m) => m.PostDetailsPage),
 );
-
-const PostDetailsPage = lazy(() =>
-  import('./pages/post_details/post_details_page').then((m) => ({ default: m.PostDetailsPage })),
+const fullScreenPage = pageLoader(() =>
+  import('./pages/full_screen_page/full_screen').then((m) => m.FullScreen),
 );
-const FullScreen = lazy(() =>
-  import('./pages/full_screen_page/full_screen').then((m) => ({ default: m.FullScreen })),
+const creatorDetailsPage = pageLoader(() =>
+  import('./pages/creator_details/creator_details').then((m) => m.CreatorDetails),
 );
-const CreatorDetails = lazy(() =>
-  import('./pages/creator_details/creator_details').then((m) => ({ default: m.CreatorDetails })),
-);
-
-function chunk<P extends object>(
-  Page: LazyExoticComponent<ComponentType<P>>,
-  props: P,
-  fallback?: ReactNode,
-) {
-  return (
-    <Suspense fallback={fallback === undefined ? <CentredProgressIndicator /> : fallback}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
-
-/** A post's details: an ordinary page route, not a named one. */
-export function postDetailsRoute(entry: FeedEntry): RouteSpec {
-  return { kind: 'page', build: () => chunk(PostDetailsPage, { entry }) };
-}
-
-/** A picture on a page of its own. */
-export function fullScreenRoute(url: string): RouteSpec {
-  return { kind: 'page', build: () => chunk(FullScreen, { url }) };
-}
-
-/** A data source's popup; a tap outside it does not close it. */
-export function creatorDetailsRoute(entry: DataSourceEntry): RouteSpec {
-  return { kind: 'dialog', barrierDismissible: false, build: () => chunk(CreatorDetails, { entry }, null) };
-}
 
 /**
- * Every named way into a screen. Pages read their argument from their route; a route that
- * takes one cannot be pushed without it. Shared post links (`/Marov/<id>`) open post details
- * above "/", and source links (`/Marov?include[]=<key>`) open the app.
+ * Every way into a screen. Pages get their route's argument as their props. Shared post links
+ * (`/Marov/<id>`) open post details above "/", and source links (`/Marov?include[]=<key>`) open
+ * the app.
  */
-export const ROUTES: RouteTable = {
+export const ROUTES: RouteTable<AppRoutes> = {
   '/': { build: () => <DashboardPage /> },
-  '/settings': { build: () => chunk(SettingsPage, {}) },
-  '/filtered-feed': { requiresArgument: true, build: () => chunk(FilteredFeedPage, {}) },
+  '/settings': { build: () => <PageChunk loader={settingsPage} props={{}} /> },
+  '/filtered-feed': { build: (props) => <PageChunk loader={filteredFeedPage} props={{ props }} /> },
+  postDetails: { build: (entry) => <PageChunk loader={postDetailsPage} props={{ entry }} /> },
+  fullScreen: { build: (url) => <PageChunk loader={fullScreenPage} props={{ url }} /> },
+  // A tap outside the popup does not close it.
+  creatorDetails: {
+    kind: 'dialog',
+    barrierDismissible: false,
+    build: (entry) => <PageChunk loader={creatorDetailsPage} props={{ entry }} placeholder={null} />,
+  },
 };

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { DashboardScrollUpModel } from '../pages/dashboard/scroll_up/model/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from './dashboard_scroll_up_model';
 import { AutoplayModel } from './autoplay_model';
 import { ChangeNotifier } from './change_notifier';
 import {

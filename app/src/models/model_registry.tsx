@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { DashboardScrollUpModel } from '../pages/dashboard/scroll_up/model/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from './dashboard_scroll_up_model';
 import { AutoplayModel } from './autoplay_model';
 import type { ChangeNotifier } from './change_notifier';
 import { OverallVideosMutedModel } from './overall_videos_muted_model';

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorError, type HistoryLike, type RouteTable } from './navigator';
 
-const TABLE: RouteTable = {
+interface TestRoutes {
+  '/': undefined;
+  '/settings': undefined;
+  '/filtered-feed': string;
+}
+
+const TABLE: RouteTable<TestRoutes> = {
   '/': { build: () => 'dashboard' },
   '/settings': { build: () => 'settings' },
-  '/filtered-feed': { requiresArgument: true, build: (args) => `filtered ${String(args)}` },
+  '/filtered-feed': { build: (key) => `filtered ${key}` },
 };
 
 /**
@@ -30,20 +36,20 @@ class FakeHistory implements HistoryLike {
     this.pending.push(Math.max(0, Math.min(this.entries.length - 1, this.index + delta)));
   }
   /** Moves through the history as asked and delivers the popstate events, as the browser would. */
-  flush(navigator: Navigator) {
+  flush(navigator: Navigator<TestRoutes>) {
     while (this.pending.length > 0) {
       this.index = this.pending.shift()!;
       navigator.onHistoryChange(this.state);
     }
   }
   /** The user pressed the browser's back button. */
-  back(navigator: Navigator) {
+  back(navigator: Navigator<TestRoutes>) {
     this.index--;
     navigator.onHistoryChange(this.state);
   }
 }
 
-const names = (n: Navigator) => n.routes.map((r) => r.name ?? r.kind);
+const names = (n: Navigator<TestRoutes>) => n.routes.map((r) => r.name ?? r.kind);
 
 describe('Navigator', () => {
   it('starts at "/", pushes and pops named and page routes, completing each with its result', async () => {
@@ -60,13 +66,23 @@ describe('Navigator', () => {
     expect(names(n)).toEqual(['/']);
   });
 
-  it('refuses unknown routes and a route pushed without its argument', () => {
+  it('builds a named route from its argument and refuses a name outside the table', () => {
     const n = new Navigator(TABLE);
+    // @ts-expect-error -- the table has no such route
     expect(() => n.pushNamed('/nowhere')).toThrow(NavigatorError);
-    expect(() => n.pushNamed('/filtered-feed')).toThrow(/without its argument/);
+    // Checked by the compiler only: a route's argument has its route's type and cannot be left out.
+    const refusedByTheCompiler = () => {
+      // @ts-expect-error -- the route takes an argument
+      void n.pushNamed('/filtered-feed');
+      // @ts-expect-error -- of its own type
+      void n.pushNamed('/filtered-feed', 12);
+      // @ts-expect-error -- a route without an argument takes none
+      void n.pushNamed('/settings', 'x');
+    };
+    expect(refusedByTheCompiler).toBeInstanceOf(Function);
     void n.pushNamed('/filtered-feed', 'TW123');
     expect(n.routes.at(-1)!.build()).toBe('filtered TW123');
-    expect(n.routes.at(-1)!.arguments).toBe('TW123');
+    expect(n.routes.at(-1)!.argument).toBe('TW123');
   });
 
   it('pushReplacementNamed swaps the top route and completes the replaced one', async () => {

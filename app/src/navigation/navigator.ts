@@ -3,28 +3,37 @@ import type { ReactNode } from 'react';
 /** Pages cover the screen; dialogs and sheets sit over the route below them, which stays visible. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteSpec {
-  readonly kind: RouteKind;
-  /** The named route it was pushed as, if any. */
-  readonly name?: string;
-  readonly arguments?: unknown;
+/** How the route table builds the route of one name from that name's argument. */
+export interface RouteBuilder<A> {
+  readonly kind?: RouteKind;
   /** Whether a tap on the barrier around a dialog or sheet closes it. */
+  readonly barrierDismissible?: boolean;
+  readonly build: (argument: A) => ReactNode;
+}
+
+/**
+ * Every route the app can push by name, each with the type of its argument: `Args` maps a
+ * route's name to its argument (`undefined` for a route that takes none).
+ */
+export type RouteTable<Args> = { readonly [N in keyof Args]: RouteBuilder<Args[N]> };
+
+/** The argument list of `pushNamed` for route `N`: empty when the route takes no argument. */
+export type RouteArgument<Args, N extends keyof Args> = Args[N] extends undefined ? [] : [argument: Args[N]];
+
+/** A route built by the piece that opens it (an action sheet), outside the route table. */
+export interface RouteDef {
+  readonly kind: RouteKind;
   readonly barrierDismissible?: boolean;
   readonly build: () => ReactNode;
 }
 
-export interface Route extends RouteSpec {
+/** A route on the stack. */
+export interface Route extends RouteDef {
   readonly id: number;
+  /** The table's name it was pushed by, if any. */
+  readonly name?: string;
+  readonly argument?: unknown;
 }
-
-export interface NamedRoute {
-  readonly kind?: RouteKind;
-  /** A route that takes an argument refuses to be pushed without one. */
-  readonly requiresArgument?: boolean;
-  readonly build: (args: unknown) => ReactNode;
-}
-
-export type RouteTable = Readonly<Record<string, NamedRoute>>;
 
 /** Browser history that the navigator mirrors, so that the back button pops the top route. */
 export interface HistoryLike {
@@ -52,7 +61,7 @@ const HISTORY_KEY = 'maroviaRouteDepth';
  * One stack of routes of three kinds. Every push adds a browser history entry; a back step in
  * the browser pops the top route. Covered routes stay in the stack (and mounted) until popped.
  */
-export class Navigator {
+export class Navigator<Args = Record<string, unknown>> {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
@@ -66,11 +75,11 @@ export class Navigator {
   private heldHistoryWrites: (() => void)[] = [];
 
   constructor(
-    private readonly table: RouteTable,
+    private readonly table: RouteTable<Args>,
     private readonly history: HistoryLike | null = null,
-    initialRoute = '/',
+    initialRoute: keyof Args & string = '/' as keyof Args & string,
   ) {
-    const first: Route = { ...this.namedRoute(initialRoute, undefined, false), id: this.nextId++ };
+    const first = this.namedRoute(initialRoute, undefined);
     this.entries.push({ route: first, complete: () => {} });
     this.history?.replaceState({ ...(asObject(this.history.state) ?? {}), [HISTORY_KEY]: 0 }, '');
     this.publish();
@@ -92,9 +101,17 @@ export class Navigator {
   getSnapshot = (): readonly Route[] => this.snapshot;
 
   /** Pushes a route; the promise completes with the value it is popped with. */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  push<T = unknown>(def: RouteDef): Promise<T | undefined> {
+    return this.pushRoute({ ...def, id: this.nextId++ });
+  }
+
+  /** Pushes the table's route `name` with its argument; completes with the value it is popped with. */
+  pushNamed<N extends keyof Args & string>(name: N, ...argument: RouteArgument<Args, N>): Promise<unknown> {
+    return this.pushRoute(this.namedRoute(name, argument[0]));
+  }
+
+  private pushRoute<T>(route: Route): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const route: Route = { ...spec, id: this.nextId++ };
       this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
       const depth = this.entries.length - 1;
       this.writeHistory((h) => h.pushState({ [HISTORY_KEY]: depth }, ''));
@@ -102,17 +119,15 @@ export class Navigator {
     });
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.namedRoute(name, args));
-  }
-
   /** Replaces the top route by a named one; the replaced route completes with no value. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const spec = this.namedRoute(name, args);
+  pushReplacementNamed<N extends keyof Args & string>(
+    name: N,
+    ...argument: RouteArgument<Args, N>
+  ): Promise<unknown> {
+    const route = this.namedRoute(name, argument[0]);
     return new Promise((resolve) => {
       const old = this.entries.pop();
-      const route: Route = { ...spec, id: this.nextId++ };
-      this.entries.push({ route, complete: (v) => resolve(v as T | undefined) });
+      this.entries.push({ route, complete: resolve });
       const depth = this.entries.length - 1;
       this.writeHistory((h) => h.replaceState({ [HISTORY_KEY]: depth }, ''));
       this.publish();
@@ -128,7 +143,7 @@ export class Navigator {
   }
 
   /** Pops routes until `predicate` holds for the top one (by name: "/" is the first route). */
-  popUntil(predicate: string | ((route: Route) => boolean)): void {
+  popUntil(predicate: (keyof Args & string) | ((route: Route) => boolean)): void {
     const test = typeof predicate === 'string' ? (r: Route) => r.name === predicate : predicate;
     let count = 0;
     for (let i = this.entries.length - 1; i > 0 && !test(this.entries[i]!.route); i--) count++;
@@ -196,13 +211,17 @@ export class Navigator {
     else write(history);
   }
 
-  private namedRoute(name: string, args: unknown, checkArgument = true): RouteSpec {
-    const named = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
-    if (!named) throw new NavigatorError(`No route named "${name}"`);
-    if (checkArgument && named.requiresArgument && args === undefined) {
-      throw new NavigatorError(`The route "${name}" was pushed without its argument`);
-    }
-    return { kind: named.kind ?? 'page', name, arguments: args, build: () => named.build(args) };
+  private namedRoute<N extends keyof Args & string>(name: N, argument: Args[N] | undefined): Route {
+    const builder = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
+    if (!builder) throw new NavigatorError(`No route named "${name}"`);
+    return {
+      id: this.nextId++,
+      kind: builder.kind ?? 'page',
+      barrierDismissible: builder.barrierDismissible,
+      name,
+      argument,
+      build: () => builder.build(argument as Args[N]),
+    };
   }
 
   private publish(): void {

@@ -1,14 +1,16 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator, type Route } from './navigator';
 import './navigator.css';
 
-const NavigatorContext = createContext<Navigator | null>(null);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each app names its own route table
+const NavigatorContext = createContext<Navigator<any> | null>(null);
 const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
 
-export function useNavigator(): Navigator {
+/** The navigator of the view around this piece, typed by the app's route table `Args`. */
+export function useNavigator<Args>(): Navigator<Args> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a NavigatorView');
-  return navigator;
+  return navigator as Navigator<Args>;
 }
 
 /** The route this piece was built in, and whether it is the top route. */
@@ -19,7 +21,7 @@ export function useRoute(): { route: Route; isCurrent: boolean } {
 }
 
 /** Draws the whole stack: every route stays mounted; covered ones are hidden and inert. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView<Args>({ navigator }: { navigator: Navigator<Args> }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useEffect(() => {
@@ -61,6 +63,9 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, hidden, inert, onBarrierTap, children }: RouteLayerProps) {
+  // Only a tap that starts on the barrier closes the route: the finger that opened a sheet by a
+  // long press lifts over the new barrier, and that click is not the user's.
+  const pressedOnBarrier = useRef(false);
   const className = `route route-${route.kind}${hidden ? ' route-covered' : ''}`;
   if (route.kind === 'page') {
     return (
@@ -73,7 +78,12 @@ function RouteLayer({ route, hidden, inert, onBarrierTap, children }: RouteLayer
     <div className={className} inert={inert} aria-hidden={hidden || undefined} data-route={route.name}>
       <div
         className="route-barrier"
-        onClick={route.barrierDismissible ? onBarrierTap : undefined}
+        onPointerDown={() => (pressedOnBarrier.current = true)}
+        onClick={() => {
+          const tapped = pressedOnBarrier.current;
+          pressedOnBarrier.current = false;
+          if (tapped && route.barrierDismissible) onBarrierTap();
+        }}
         aria-hidden="true"
       />
       <div className="route-content" role="dialog" aria-modal="true">

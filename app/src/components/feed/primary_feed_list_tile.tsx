@@ -2,7 +2,7 @@ import type { DateTime } from '../../api/date_time';
 import type { CountData } from '../../api/feed/count_data';
 import type { SourceType } from '../../api/feed/feed_entry';
 import type { MediaData } from '../../api/feed/media_data';
-import { MediaDataListTile } from '../../pages/dashboard/feed/media/media_data_list_tile';
+import { MediaDataListTile } from '../media/media_data_list_tile';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { GlyphIcon } from '../glyph_icon';

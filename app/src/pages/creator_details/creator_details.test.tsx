@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppRoutes } from '../../app_routes';
 import { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import type { DataSourceType } from '../../api/data_sources/data_source_type';
 import fixtures from '../../api/data_sources/fixtures/data_sources.json';
@@ -21,9 +22,9 @@ function entryOf(type: DataSourceType, changes: Record<string, unknown> = {}): D
 async function show(entry: DataSourceEntry) {
   const model = new VisibleContentModel(new InMemoryPreferencesStore(), async () => []);
   const registry = new ModelRegistry([modelFactory(VisibleContentModel, () => model)]);
-  const navigator = new Navigator({
+  const navigator = new Navigator<Pick<AppRoutes, '/' | '/filtered-feed'>>({
     '/': { build: () => <div>dashboard</div> },
-    '/filtered-feed': { requiresArgument: true, build: () => <div>filtered</div> },
+    '/filtered-feed': { build: () => <div>filtered</div> },
   });
   void navigator.push({
     kind: 'dialog',
@@ -119,7 +120,7 @@ describe('CreatorDetails', () => {
     const top = navigator.routes.at(-1)!;
     expect(navigator.routes).toHaveLength(2);
     expect(top.name).toBe('/filtered-feed');
-    expect(top.arguments).toMatchObject({ feedType: 'home', dataSourceKey: 'TW123' });
+    expect(top.argument).toMatchObject({ feedType: 'home', dataSourceKey: 'TW123' });
   });
 
   it('custom titles and pictures win over the network ones', async () => {

@@ -4,7 +4,8 @@ import { DetailsPopupSizedContainer } from '../../components/details_popup_sized
 import { SwipeToDismissFooter } from '../../components/swipe_to_dismiss_footer';
 import { useVerticalDismiss } from '../../components/use_vertical_dismiss';
 import { VisibleContentModel } from '../../models/visible_content_model';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useAppNavigator } from '../../app_routes';
+import { useRoute } from '../../navigation/navigator_view';
 import { shareAdapter } from '../../platform/share';
 import { GLYPH } from '../../utils/icon_utils';
 import { ShareUtils } from '../../utils/share_utils';
@@ -19,7 +20,7 @@ import './creator_details.css';
 
 /** A data source's popup: its profile, the visibility switch, filter and share. */
 export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const { route } = useRoute();
   const screenWidth = Math.min(window.innerWidth, document.getElementById('root')?.clientWidth ?? Infinity);
   const key = VisibleContentModel.getDataSourceKey(entry.type, entry.id);

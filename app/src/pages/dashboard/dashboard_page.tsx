@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { API } from '../../api/api';
+import { useAppNavigator, type AppNavigator } from '../../app_routes';
 import { OutlinedHorizontalEllipsisIcon } from '../../components/outlined_horizontal_ellipsis_icon';
 import { useModel } from '../../models/model_registry';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_view';
 import { deepLinks } from '../../platform/deep_links';
-import { postDetailsRoute } from '../../routes';
 import { debugLog } from '../../utils/debug_log';
 import { BottomBar } from './bottom_bar';
 import { buildDashboardTabs } from './dashboard_tab';
 import { postIdOfLink } from './incoming_links';
-import { DashboardScrollUpModel } from './scroll_up/model/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
 import './dashboard.css';
 
 /** The home of the app: every tab is built at once and kept alive behind the bottom bar. */
@@ -18,7 +16,7 @@ export function DashboardPage() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [_tabs] = useState(buildDashboardTabs);
   const scrollUpModel = useModel(DashboardScrollUpModel);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
 
   const _notifyScrollUpModel = () => scrollUpModel.setKeyToScrollUp(_tabs[_currentIndex]!.key);
 
@@ -79,7 +77,7 @@ export function DashboardPage() {
 
 type Shown = { readonly current: boolean };
 
-async function _handleInitialUri(navigator: Navigator, shown: Shown): Promise<void> {
+async function _handleInitialUri(navigator: AppNavigator, shown: Shown): Promise<void> {
   let link: string | null;
   try {
     link = await deepLinks.getInitialLink();
@@ -90,7 +88,7 @@ async function _handleInitialUri(navigator: Navigator, shown: Shown): Promise<vo
   if (shown.current && link) void _handleUri(navigator, link, shown);
 }
 
-function _handleIncomingLinks(navigator: Navigator, shown: Shown): () => void {
+function _handleIncomingLinks(navigator: AppNavigator, shown: Shown): () => void {
   return deepLinks.listen(
     (link) => shown.current && void _handleUri(navigator, link, shown),
     (error) => shown.current && debugLog(`got err: ${String(error)}`),
@@ -98,7 +96,7 @@ function _handleIncomingLinks(navigator: Navigator, shown: Shown): () => void {
 }
 
 /** Opens the post a shared link names, above the dashboard; any other link changes nothing. */
-async function _handleUri(navigator: Navigator, link: string, shown: Shown): Promise<void> {
+async function _handleUri(navigator: AppNavigator, link: string, shown: Shown): Promise<void> {
   const id = postIdOfLink(link);
   if (id === null) return;
   let entry;
@@ -114,5 +112,5 @@ async function _handleUri(navigator: Navigator, link: string, shown: Shown): Pro
   }
   if (!shown.current) return;
   navigator.popUntil('/');
-  void navigator.push(postDetailsRoute(entry));
+  void navigator.pushNamed('postDetails', entry);
 }

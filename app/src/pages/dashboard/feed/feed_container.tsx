@@ -10,7 +10,7 @@ import { useModel } from '../../../models/model_registry';
 import { VisibleContentModel } from '../../../models/visible_content_model';
 import { debugLog } from '../../../utils/debug_log';
 import { Debouncer } from '../../../utils/debouncer';
-import { DashboardScrollUpModel } from '../scroll_up/model/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { ScrollUpHandler, type ScrollController } from '../scroll_up/scroll_up_handler';
 import { FeedHeader } from './feed_header';
 import { FeedIndexController, FeedItemType } from './feed_index_controller';

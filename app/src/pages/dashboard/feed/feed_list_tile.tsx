@@ -1,10 +1,9 @@
+import { useAppNavigator } from '../../../app_routes';
 import type { DataSourceEntry } from '../../../api/data_sources/data_source_entry';
 import type { FeedEntry } from '../../../api/feed/feed_entry';
 import { appIconImage } from '../../../assets/assets';
 import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
-import { useNavigator } from '../../../navigation/navigator_view';
 import { shareAdapter } from '../../../platform/share';
-import { creatorDetailsRoute, postDetailsRoute } from '../../../routes';
 import { IconHelper } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../utils/share_utils';
 
@@ -21,9 +20,9 @@ interface FeedListTileProps {
 
 /** A feed entry as a card. */
 export function FeedListTile({ entry, textCharacterLimit }: FeedListTileProps) {
-  const navigator = useNavigator();
-  const _openPostDetails = () => void navigator.push(postDetailsRoute(entry));
-  const _openCreatorDetails = () => void navigator.push(creatorDetailsRoute(entry.dataSource));
+  const navigator = useAppNavigator();
+  const _openPostDetails = () => void navigator.pushNamed('postDetails', entry);
+  const _openCreatorDetails = () => void navigator.pushNamed('creatorDetails', entry.dataSource);
   return (
     <PrimaryFeedListTile
       name={entry.screenName}

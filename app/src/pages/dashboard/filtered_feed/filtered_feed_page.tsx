@@ -1,15 +1,10 @@
 import { FeedType } from '../../../api/feed/feed_type';
 import { BackButtonAppBar } from '../../../components/back_button_app_bar';
-import { useRoute } from '../../../navigation/navigator_view';
 import { FeedContainer } from '../feed/feed_container';
-import { FilteredFeedPageProps } from './filtered_feed_page_props';
+import type { FilteredFeedPageProps } from './filtered_feed_page_props';
 
 /** The feed of one data source; always the home kind, whatever the props ask. */
-export function FilteredFeedPage() {
-  const props = useRoute().route.arguments;
-  if (!(props instanceof FilteredFeedPageProps)) {
-    throw new Error('"/filtered-feed" needs a FilteredFeedPageProps');
-  }
+export function FilteredFeedPage({ props }: { props: FilteredFeedPageProps }) {
   return (
     <>
       <header className="app-bar">

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DashboardScrollUpModel } from './model/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { ScrollUpHandler, type ScrollController } from './scroll_up_handler';
 
 class RecordingList implements ScrollController {

@@ -1,4 +1,4 @@
-import type { DashboardScrollUpModel } from './model/dashboard_scroll_up_model';
+import type { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 
 /** What a scrollable list offers for scrolling it back to its top. */
 export interface ScrollController {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../models/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** Names the list that is to scroll back to its top; only a trigger, nothing is replayed. */
 export class DashboardScrollUpModel extends ChangeNotifier {

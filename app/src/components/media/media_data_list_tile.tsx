@@ -1,14 +1,14 @@
 import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import type { MediaData } from '../../../../api/feed/media_data';
-import { GlyphIcon } from '../../../../components/glyph_icon';
-import { PrimaryDivider } from '../../../../components/primary_divider';
-import { showSnackBar } from '../../../../components/snack_bar';
-import { useVerticalDismiss } from '../../../../components/use_vertical_dismiss';
-import { useNavigator, useRoute } from '../../../../navigation/navigator_view';
-import { gallerySaver } from '../../../../platform/gallery_saver';
-import { fullScreenRoute } from '../../../../routes';
-import { debugLog } from '../../../../utils/debug_log';
-import { GLYPH } from '../../../../utils/icon_utils';
+import type { MediaData } from '../../api/feed/media_data';
+import { GlyphIcon } from '../glyph_icon';
+import { PrimaryDivider } from '../primary_divider';
+import { showSnackBar } from '../snack_bar';
+import { useVerticalDismiss } from '../use_vertical_dismiss';
+import { useAppNavigator } from '../../app_routes';
+import { useRoute } from '../../navigation/navigator_view';
+import { gallerySaver } from '../../platform/gallery_saver';
+import { debugLog } from '../../utils/debug_log';
+import { GLYPH } from '../../utils/icon_utils';
 import './media.css';
 
 interface MediaDataListTileProps {
@@ -64,7 +64,7 @@ interface PictureProps {
 
 /** A picture; a tap runs `onTap`, a long press offers View, Download and Share. */
 function Picture({ address, onTap, onShare }: PictureProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [failed, setFailed] = useState(false);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const pointers = useRef(0);
@@ -133,7 +133,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
 }
 
 function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: () => Promise<unknown> }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const { route } = useRoute();
   const close = () => navigator.remove(route);
   const { handlers, style } = useVerticalDismiss(close, 'down');
@@ -143,7 +143,7 @@ function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: ()
         type="button"
         onClick={() => {
           close();
-          void navigator.push(fullScreenRoute(photoUrl));
+          void navigator.pushNamed('fullScreen', photoUrl);
         }}
       >
         View

@@ -1,0 +1,28 @@
+import type { DataSourceEntry } from './api/data_sources/data_source_entry';
+import type { FeedEntry } from './api/feed/feed_entry';
+import type { Navigator } from './navigation/navigator';
+import { useNavigator } from './navigation/navigator_view';
+import type { FilteredFeedPageProps } from './pages/dashboard/filtered_feed/filtered_feed_page_props';
+
+/**
+ * Every route of the app and the argument it takes. Names that start with "/" are the named
+ * routes other screens push by name; the others are the ordinary page routes and popups that
+ * are pushed with a record (post details, a full-screen picture, a source's popup). The pages
+ * themselves are bound to these names in `routes.tsx`, which only the app object imports, so
+ * no screen depends on another screen's module.
+ */
+export interface AppRoutes {
+  '/': undefined;
+  '/settings': undefined;
+  '/filtered-feed': FilteredFeedPageProps;
+  postDetails: FeedEntry;
+  fullScreen: string;
+  creatorDetails: DataSourceEntry;
+}
+
+export type AppNavigator = Navigator<AppRoutes>;
+
+/** The app's navigator, typed by its routes. */
+export function useAppNavigator(): AppNavigator {
+  return useNavigator<AppRoutes>();
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { BackButtonAppBar } from '../components/back_button_app_bar';
+import { LoadError } from '../components/load_error';
+import { CentredProgressIndicator } from '../components/progress_indicator';
+import { debugLog } from '../utils/debug_log';
+import { useNavigator, useRoute } from './navigator_view';
+import './page_chunk.css';
+
+/**
+ * A page that is loaded as a chunk of its own on first use. A failed load is forgotten, so that
+ * the next attempt asks the network again (React's `lazy` would keep the failure forever).
+ */
+export interface PageLoader<P> {
+  readonly loaded: ComponentType<P> | null;
+  load(): Promise<ComponentType<P>>;
+}
+
+export function pageLoader<P>(load: () => Promise<ComponentType<P>>): PageLoader<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= load().then(
+        (page) => (loaded = page),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+interface PageChunkProps<P> {
+  loader: PageLoader<P>;
+  props: P;
+  /** What stands in while the chunk loads; a centred spinner unless given. */
+  placeholder?: ReactNode;
+}
+
+/**
+ * Draws a lazily loaded page inside its route. When its chunk cannot be loaded (no network, or
+ * a new build removed it) the route shows its own error with a retry, and the rest of the app
+ * keeps working; back closes the route as usual.
+ */
+export function PageChunk<P extends object>({ loader, props, placeholder }: PageChunkProps<P>) {
+  const [Page, setPage] = useState(() => loader.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loader.load().then(
+      (page) => live && setPage(() => page),
+      (error: unknown) => {
+        debugLog(`An error occured ${String(error)}`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, Page, attempt]);
+
+  if (Page) return <Page {...props} />;
+  if (!failed) return placeholder === undefined ? <CentredProgressIndicator /> : placeholder;
+  return (
+    <PageLoadError
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+function PageLoadError({ onRetry }: { onRetry: () => void }) {
+  const { route } = useRoute();
+  const navigator = useNavigator();
+  if (route.kind !== 'page') {
+    return (
+      <div className="page-load-error-popup">
+        <LoadError message="Could not open this page" onRetry={onRetry}>
+          <button type="button" className="load-error-button" onClick={() => navigator.remove(route)}>
+            Close
+          </button>
+        </LoadError>
+      </div>
+    );
+  }
+  return (
+    <>
+      <header className="app-bar">
+        <BackButtonAppBar />
+      </header>
+      <div className="page-body">
+        <LoadError message="Could not open this page" onRetry={onRetry} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { debugLog } from '../utils/debug_log';
+import { platform } from './platform';
+
+const RELOADED_FOR = 'marovia.reloadedForBuild';
+
+/** The address of the entry script a page of the web app names, or null. */
+function entryScript(doc: Document, base: string): string | null {
+  const src = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
+  return src ? new URL(src, base).href : null;
+}
+
+/**
+ * The entry script of the build the server holds now, when it is not the one running: the
+ * chunks of the running build are gone then. Null when the server cannot be asked.
+ */
+export async function newerBuild(win: Window = window): Promise<string | null> {
+  const running = entryScript(win.document, win.location.href);
+  let html: string;
+  try {
+    const response = await win.fetch(new URL('/', win.location.href), {
+      cache: 'no-cache',
+      credentials: 'omit',
+    });
+    if (!response.ok) return null;
+    html = await response.text();
+  } catch {
+    return null;
+  }
+  const served = entryScript(new DOMParser().parseFromString(html, 'text/html'), win.location.href);
+  return running && served && served !== running ? served : null;
+}
+
+/**
+ * A chunk that fails to load after the server got a new build belongs to the old build: the
+ * app reloads once to run the new one. Any other failure (no network) is left to the page that
+ * asked for the chunk, which shows its error and a retry.
+ */
+export function reloadOnStaleBuild(win: Window = window): void {
+  if (platform.isNative()) return;
+  win.addEventListener('vite:preloadError', () => {
+    void newerBuild(win).then((build) => {
+      if (!build || win.sessionStorage.getItem(RELOADED_FOR) === build) return;
+      win.sessionStorage.setItem(RELOADED_FOR, build);
+      debugLog('a newer build of the app is served; reloading');
+      win.location.reload();
+    });
+  });
+}
