@@ -137,6 +137,25 @@ describe('readSettings', () => {
   );
 
   test.each([
+    [undefined, 15_000],
+    ['  ', 15_000],
+    ['30', 30_000],
+    ['0.5', 500],
+    ['600', 600_000],
+  ])('MAROVIA_REQUEST_TIMEOUT_SECONDS=%s gives every request %i ms', (value, ms) => {
+    expect(readSettings({ MAROVIA_REQUEST_TIMEOUT_SECONDS: value }).requestTimeoutMs).toBe(ms);
+  });
+
+  test.each(['0', '-5', '601', '15s', 'Infinity', '1e3', ''.padEnd(3, '.')])(
+    'refuses MAROVIA_REQUEST_TIMEOUT_SECONDS=%s',
+    (value) => {
+      expect(refusal({ MAROVIA_REQUEST_TIMEOUT_SECONDS: value })).toMatch(
+        /^MAROVIA_REQUEST_TIMEOUT_SECONDS must be a number of seconds above 0 and up to 600/,
+      );
+    },
+  );
+
+  test.each([
     ['a line break', 'abc\ndef'],
     ['a space', 'abc def'],
     ['a quote', 'abc"def'],

@@ -25,6 +25,11 @@ export interface Settings {
   readonly facebookWebOrigin: string;
   readonly twitterWebOrigin: string;
   readonly instagramWebOrigin: string;
+  /**
+   * How long any one backend request, link preview or picture download may take, headers and
+   * body, before it fails like a request without answer.
+   */
+  readonly requestTimeoutMs: number;
   /** Tab switches stay texts; the dashboard reads them through `StringUtils.parseBool`. */
   readonly bundlesTabEnabled: string;
   readonly videosTabEnabled: string;
@@ -59,9 +64,15 @@ export const SETTING_VARIABLES = {
   videosTabEnabled: ['MAROVIA_VIDEOS_TAB_ENABLED', 'TRUE'],
   picturesTabEnabled: ['MAROVIA_PICTURES_TAB_ENABLED', 'TRUE'],
   linksTabEnabled: ['MAROVIA_LINKS_TAB_ENABLED', 'TRUE'],
-} as const satisfies Record<Exclude<keyof Settings, 'apiScheme' | 'shareScheme'>, readonly [string, string]>;
+} as const satisfies Record<
+  Exclude<keyof Settings, 'apiScheme' | 'shareScheme' | 'requestTimeoutMs'>,
+  readonly [string, string]
+>;
 
 export const API_SCHEME_VARIABLE = 'MAROVIA_API_SCHEME';
+export const REQUEST_TIMEOUT_VARIABLE = 'MAROVIA_REQUEST_TIMEOUT_SECONDS';
+const DEFAULT_REQUEST_TIMEOUT_SECONDS = 15;
+const MAX_REQUEST_TIMEOUT_SECONDS = 600;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const HOST =
@@ -155,8 +166,21 @@ export function readSettings(env: SettingsEnv): Settings {
       );
     }
   }
+  const timeoutRaw = env[REQUEST_TIMEOUT_VARIABLE];
+  const timeoutText = typeof timeoutRaw === 'string' ? timeoutRaw.trim() : '';
+  const timeoutSeconds = timeoutText === '' ? DEFAULT_REQUEST_TIMEOUT_SECONDS : Number(timeoutText);
+  if (
+    !/^\d+(?:\.\d+)?$/.test(timeoutText || '0') ||
+    !(timeoutSeconds > 0) ||
+    timeoutSeconds > MAX_REQUEST_TIMEOUT_SECONDS
+  ) {
+    throw new SettingsError(
+      `${REQUEST_TIMEOUT_VARIABLE} must be a number of seconds above 0 and up to ${MAX_REQUEST_TIMEOUT_SECONDS}, not "${timeoutText}".`,
+    );
+  }
+  const requestTimeoutMs = Math.round(timeoutSeconds * 1000);
   const shareScheme = apiScheme === 'http' && isLoopbackHost(entries.shareHost) ? 'http' : 'https';
-  return Object.freeze({ apiScheme, shareScheme, ...entries });
+  return Object.freeze({ apiScheme, shareScheme, requestTimeoutMs, ...entries });
 }
 
 // `import.meta.env` is absent when Node loads this module outside Vite (the build config).

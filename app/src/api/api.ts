@@ -11,6 +11,7 @@ import { FeedEntry } from './feed/feed_entry';
 import { SORT_QUERY_VALUES, type SortType } from './feed/sort_type';
 import { describeJson, DecodeError } from './json_reader';
 import { WebsiteEntry } from './websites/website_entry';
+import { TimeLimitError, withTimeLimit } from '../utils/time_limit';
 import { JsonSyntaxError, parseJson, type JsonValue } from './json';
 
 export const apiBasePath = '/api/v1';
@@ -46,8 +47,8 @@ type Factory<T> = (json: JsonValue, path: string) => T;
 interface Response {
   readonly status: number;
   readonly contentType: string | null;
-  /** Reads the whole body; never called for a status other than 200. */
-  readonly bytes: () => Promise<Uint8Array>;
+  /** The whole body; read only for status 200. */
+  readonly bytes: Uint8Array | null;
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
@@ -160,29 +161,39 @@ export class API {
     return API._singleFromResponse(operation, response, factory);
   }
 
+  /** One GET with the bearer header, headers and body within the request time limit. */
   private static async _get(operation: string, uri: string): Promise<Response> {
-    let response: globalThis.Response;
     try {
-      response = await fetch(uri, {
-        method: 'GET',
-        headers: { authorization: `Bearer ${settings.apiToken}` },
-        // The default cache mode: "no-store" and "reload" would add Pragma and Cache-Control.
-        credentials: 'omit',
-      });
-    } catch (error) {
-      throw new ApiError(operation, `no response from the backend (${errorText(error)})`, { cause: error });
-    }
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      bytes: async () => {
+      return await withTimeLimit(settings.requestTimeoutMs, async (signal) => {
+        let response: globalThis.Response;
         try {
-          return new Uint8Array(await response.arrayBuffer());
+          response = await fetch(uri, {
+            method: 'GET',
+            headers: { authorization: `Bearer ${settings.apiToken}` },
+            // The default cache mode: "no-store" and "reload" would add Pragma and Cache-Control.
+            credentials: 'omit',
+            signal,
+          });
         } catch (error) {
+          if (signal.aborted) throw error;
+          throw new ApiError(operation, `no response from the backend (${errorText(error)})`, {
+            cause: error,
+          });
+        }
+        const status = response.status;
+        const contentType = response.headers.get('content-type');
+        if (status !== 200) return { status, contentType, bytes: null };
+        try {
+          return { status, contentType, bytes: new Uint8Array(await response.arrayBuffer()) };
+        } catch (error) {
+          if (signal.aborted) throw error;
           throw new ApiError(operation, `the response was cut off (${errorText(error)})`, { cause: error });
         }
-      },
-    };
+      });
+    } catch (error) {
+      if (error instanceof TimeLimitError) throw new ApiError(operation, error.message, { cause: error });
+      throw error;
+    }
   }
 
   private static async _listFromResponse<T>(
@@ -209,7 +220,7 @@ export class API {
   }
 
   private static async _decode(operation: string, response: Response): Promise<JsonValue> {
-    const bytes = await response.bytes();
+    const bytes = response.bytes ?? new Uint8Array();
     let text: string;
     try {
       text = decodeBody(bytes, response.contentType);

@@ -1,20 +1,16 @@
-import { useEffect, useState } from 'react';
-import { EMPTY_PREVIEW, fetchLinkPreview, type PreviewData } from '../platform/link_preview';
+import { useMemo } from 'react';
+import { linkPreviews } from '../data/link_previews';
+import { useQuery } from '../data/query_cache';
 import { launchUrl } from '../platform/url_launcher';
+import { firstWebAddress } from './feed/autolink';
 
 /** The first linked page of a post without media: its title, picture and description. */
 export function PrimaryFeedLinkPreview({ text }: { text: string }) {
-  const [preview, setPreview] = useState<PreviewData>(EMPTY_PREVIEW);
+  const address = useMemo(() => firstWebAddress(text), [text]);
+  const preview = useQuery(linkPreviews, address).data;
 
-  useEffect(() => {
-    const controller = new AbortController();
-    void fetchLinkPreview(text, controller.signal).then((p) => {
-      if (!controller.signal.aborted) setPreview(p);
-    });
-    return () => controller.abort();
-  }, [text]);
-
-  if (!preview.image) return null;
+  // Nothing while it loads or when it failed: a preview without a picture is not shown either.
+  if (!preview?.image) return null;
   const open = preview.link ? () => launchUrl(preview.link!) : undefined;
   return (
     <div

@@ -1,6 +1,6 @@
 import { encodeQueryComponent } from '../api/api';
-import { firstWebAddress } from '../components/feed/autolink';
 import { settings } from '../config';
+import { withTimeLimit } from '../utils/time_limit';
 import { platform } from './platform';
 
 /** What a page says about itself; any part may be missing. */
@@ -18,26 +18,33 @@ export const EMPTY_PREVIEW: PreviewData = Object.freeze({
   link: null,
 });
 
-/**
- * The preview of the first page a text links to; the empty record when there is none or it
- * cannot be loaded. Browsers cannot read other sites' pages, so the browser build asks the
- * backend's preview helper; the native build reads the page itself.
- */
-export async function fetchLinkPreview(text: string, signal?: AbortSignal): Promise<PreviewData> {
-  const address = firstWebAddress(text);
-  if (!address) return EMPTY_PREVIEW;
-  try {
-    return platform.isNative() ? await readPage(address, signal) : await askHelper(address, signal);
-  } catch {
-    return EMPTY_PREVIEW;
+/** A preview that could not be had for now (no network, time limit, server trouble). */
+export class PreviewUnavailable extends Error {
+  constructor(reason: string) {
+    super(`no preview: ${reason}`);
+    this.name = 'PreviewUnavailable';
   }
 }
 
-async function askHelper(address: string, signal?: AbortSignal): Promise<PreviewData> {
+/**
+ * What the page at `address` says about itself. Browsers cannot read other sites' pages, so the
+ * browser build asks the backend's preview helper; the native build reads the page itself. A
+ * page that has nothing to show, or that the helper refuses, gives the empty record; a failure
+ * that may pass rejects, so the caller can ask again later.
+ */
+export function fetchLinkPreview(address: string): Promise<PreviewData> {
+  return withTimeLimit(settings.requestTimeoutMs, (signal) =>
+    platform.isNative() ? readPage(address, signal) : askHelper(address, signal),
+  );
+}
+
+async function askHelper(address: string, signal: AbortSignal): Promise<PreviewData> {
   const response = await fetch(
     `${settings.apiScheme}://${settings.apiHost}/link-preview?url=${encodeQueryComponent(address)}`,
     { headers: { authorization: `Bearer ${settings.apiToken}` }, credentials: 'omit', signal },
   );
+  // 400 and 403: an address the helper will never read. 5xx: the page could not be read now.
+  if (response.status >= 500) throw new PreviewUnavailable(`the helper answered ${response.status}`);
   if (response.status !== 200) return EMPTY_PREVIEW;
   const json = (await response.json()) as Record<string, unknown>;
   const text = (key: string) =>
@@ -50,8 +57,9 @@ async function askHelper(address: string, signal?: AbortSignal): Promise<Preview
   });
 }
 
-async function readPage(address: string, signal?: AbortSignal): Promise<PreviewData> {
+async function readPage(address: string, signal: AbortSignal): Promise<PreviewData> {
   const response = await fetch(address, { signal, credentials: 'omit' });
+  if (response.status >= 500) throw new PreviewUnavailable(`the page answered ${response.status}`);
   if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) {
     return EMPTY_PREVIEW;
   }

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { API } from '../../api/api';
 import type { Comment } from '../../api/comments/comment';
 import type { FeedEntry } from '../../api/feed/feed_entry';
+import { hasComments, postComments } from '../../data/comments';
+import { useQuery } from '../../data/query_cache';
 import { BackButtonAppBar } from '../../components/back_button_app_bar';
 import { CountDataListTile } from '../../components/feed/count_data_list_tile';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { PrimaryDivider } from '../../components/primary_divider';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useAppNavigator } from '../../app_routes';
 import { shareAdapter } from '../../platform/share';
 import { launchUrl } from '../../platform/url_launcher';
-import { debugLog } from '../../utils/debug_log';
 import { GLYPH } from '../../utils/icon_utils';
 import { ShareUtils } from '../../utils/share_utils';
 import { FeedAutolinkText } from '../../components/feed/feed_autolink_text';
@@ -17,18 +16,6 @@ import { MediaDataListTile } from '../../components/media/media_data_list_tile';
 import { PostDetailComment } from './post_details_comment';
 import { PostDetailsHeader } from './post_details_header';
 import './post_details.css';
-
-/** Comments exist only for YouTube and Facebook posts; other posts send no request. */
-function _initEntries(entry: FeedEntry): Promise<Comment[]> | null {
-  switch (entry.sourceType) {
-    case 'FB':
-      return API.getFacebookComments(entry.creatorId, entry.sourceId);
-    case 'YT':
-      return API.getYoutubeComments(entry.creatorId, entry.sourceId);
-    default:
-      return null;
-  }
-}
 
 /**
  * The count line. Facebook posts carry no comment count, so theirs counts the comments the
@@ -38,21 +25,13 @@ export function commentCountLine(entry: FeedEntry, comments: readonly Comment[])
   return `${entry.commentCount ?? comments.length} comments`;
 }
 
+const NO_COMMENTS: readonly Comment[] = [];
+
 /** One post with every attachment, its whole text, counters, sharing and comments. */
 export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
-  const navigator = useNavigator();
-  const [comments, setComments] = useState<readonly Comment[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    _initEntries(entry)?.then(
-      (list) => live && setComments(list),
-      (error: unknown) => debugLog(`An error occured ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry]);
+  const navigator = useAppNavigator();
+  // Other posts send no request. A failed request shows no comment section.
+  const comments = useQuery(postComments, hasComments(entry) ? entry : null).data ?? NO_COMMENTS;
 
   const shareText = () => shareAdapter.share({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) });
 

@@ -1,0 +1,31 @@
+import { API } from '../api/api';
+import type { Comment } from '../api/comments/comment';
+import type { FeedEntry } from '../api/feed/feed_entry';
+import { debugLog } from '../utils/debug_log';
+import { QueryCache } from './query_cache';
+
+/** A failed comment list is asked again after this long, when its page is opened again. */
+export const COMMENTS_RETRY_MS = 30_000;
+
+/** Comments exist only for YouTube and Facebook posts. */
+export function hasComments(entry: FeedEntry): boolean {
+  return entry.sourceType === 'YT' || entry.sourceType === 'FB';
+}
+
+async function fetchComments(entry: FeedEntry): Promise<Comment[]> {
+  try {
+    return await (entry.sourceType === 'FB'
+      ? API.getFacebookComments(entry.creatorId, entry.sourceId)
+      : API.getYoutubeComments(entry.creatorId, entry.sourceId));
+  } catch (error) {
+    debugLog(`An error occured ${String(error)}`);
+    throw error;
+  }
+}
+
+/** The comments under each post, for the session: a post opened again asks nothing. */
+export const postComments = new QueryCache<FeedEntry, Comment[]>(
+  fetchComments,
+  (entry) => `${entry.sourceType}:${entry.creatorId}:${entry.sourceId}`,
+  { failureTtlMs: COMMENTS_RETRY_MS },
+);

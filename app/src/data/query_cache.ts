@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+/** What a screen knows of one query: its value, its last failure, and whether it is asked now. */
+export interface QueryState<V> {
+  readonly data: V | undefined;
+  readonly error: unknown;
+  readonly isFetching: boolean;
+}
+
+const IDLE: QueryState<never> = Object.freeze({ data: undefined, error: undefined, isFetching: false });
+
+interface Slot<V> {
+  state: QueryState<V>;
+  /** When a failure stops being an answer and the next read asks again. */
+  failedUntil: number;
+  pending: Promise<V> | null;
+  readonly listeners: Set<() => void>;
+}
+
+export interface QueryCacheOptions {
+  /** How long a failure stands before the next read asks again. */
+  readonly failureTtlMs: number;
+  readonly now?: () => number;
+}
+
+/**
+ * One kind of remote data, kept for the session: each key is asked once, answers stay, and a
+ * failure stands for a short while, so that rows scrolling back into view or a page opened
+ * again do not ask again. Requests for one key in flight at once are one request.
+ */
+export class QueryCache<K, V> {
+  private readonly slots = new Map<string, Slot<V>>();
+  private readonly now: () => number;
+
+  constructor(
+    private readonly fetcher: (key: K) => Promise<V>,
+    /** The text that identifies a key; two keys with one text are one query. */
+    readonly keyText: (key: K) => string,
+    private readonly options: QueryCacheOptions,
+  ) {
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The state of `key` now; the same object until it changes. */
+  peek(key: K): QueryState<V> {
+    return this.peekText(this.keyText(key));
+  }
+
+  peekText(text: string): QueryState<V> {
+    return this.slots.get(text)?.state ?? IDLE;
+  }
+
+  /** Starts the request for `key` unless it has an answer, a standing failure or a request. */
+  ensure(key: K): void {
+    const slot = this.slot(key);
+    if (slot.pending || slot.state.data !== undefined) return;
+    if (slot.state.error !== undefined && this.now() < slot.failedUntil) return;
+    this.run(key, slot);
+  }
+
+  /** Asks again for `key`, even after a failure that still stands. */
+  retry(key: K): void {
+    const slot = this.slot(key);
+    if (!slot.pending) this.run(key, slot);
+  }
+
+  /** The answer for `key`, asked if needed. */
+  async read(key: K): Promise<V> {
+    this.ensure(key);
+    const slot = this.slot(key);
+    if (slot.pending) return slot.pending;
+    if (slot.state.data !== undefined) return slot.state.data;
+    throw slot.state.error;
+  }
+
+  subscribe(key: K, listener: () => void): () => void {
+    return this.subscribeText(this.keyText(key), listener);
+  }
+
+  subscribeText(text: string, listener: () => void): () => void {
+    const slot = this.slotOf(text);
+    slot.listeners.add(listener);
+    return () => slot.listeners.delete(listener);
+  }
+
+  private slot(key: K): Slot<V> {
+    return this.slotOf(this.keyText(key));
+  }
+
+  private slotOf(text: string): Slot<V> {
+    let slot = this.slots.get(text);
+    if (!slot) {
+      slot = { state: IDLE, failedUntil: 0, pending: null, listeners: new Set() };
+      this.slots.set(text, slot);
+    }
+    return slot;
+  }
+
+  private run(key: K, slot: Slot<V>): void {
+    const pending = this.fetcher(key);
+    slot.pending = pending;
+    this.set(slot, { ...slot.state, isFetching: true });
+    pending.then(
+      (data) => {
+        slot.pending = null;
+        this.set(slot, { data, error: undefined, isFetching: false });
+      },
+      (error: unknown) => {
+        slot.pending = null;
+        slot.failedUntil = this.now() + this.options.failureTtlMs;
+        this.set(slot, { data: slot.state.data, error: error ?? new Error('failed'), isFetching: false });
+      },
+    );
+  }
+
+  private set(slot: Slot<V>, state: QueryState<V>): void {
+    slot.state = Object.freeze(state);
+    for (const listener of [...slot.listeners]) listener();
+  }
+}
+
+/**
+ * Reads `key` of `cache` and asks for it when needed; the screen is drawn again when the answer
+ * comes. A null key asks nothing.
+ */
+export function useQuery<K, V>(cache: QueryCache<K, V>, key: K | null): QueryState<V> & { retry: () => void } {
+  // A new record for the same key is the same query: the key's text is what the hooks follow.
+  const text = key === null ? null : cache.keyText(key);
+  const subscribe = useCallback(
+    (listener: () => void) => (text === null ? () => {} : cache.subscribeText(text, listener)),
+    [cache, text],
+  );
+  const state = useSyncExternalStore(subscribe, () => (text === null ? IDLE : cache.peekText(text)));
+  // Idempotent, so a key record made afresh by each render costs nothing.
+  useEffect(() => {
+    if (key !== null) cache.ensure(key);
+  }, [cache, key]);
+  const retry = useCallback(() => {
+    if (key !== null) cache.retry(key);
+  }, [cache, key]);
+  return { ...state, retry };
+}

@@ -1,0 +1,28 @@
+/** A request that did not finish within its time limit. */
+export class TimeLimitError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs / 1000} s`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+/**
+ * Runs `work` with a signal that aborts it after `limitMs`; everything `work` awaits (headers and
+ * body) counts. Fails with a `TimeLimitError` when the limit passes first, whatever error the
+ * aborted work reports.
+ */
+export async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const expired = new TimeLimitError(limitMs);
+  const timer = setTimeout(() => controller.abort(expired), limitMs);
+  try {
+    return await work(controller.signal);
+  } catch (error) {
+    throw controller.signal.aborted ? expired : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
