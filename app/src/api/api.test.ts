@@ -152,6 +152,13 @@ describe('requests', () => {
       '/api/v1/feed?media_types%5B%5D=video&media_types%5B%5D=audio&sort=-published_at' +
         '&exclude%5B%5D=a+b&exclude%5B%5D=%C3%A4%2F%26%3D%3F%23%25%2B%2A&include%5B%5D=a-b.c_d~e&page=10',
     ],
+    [
+      // Raw, a tab or line feed would be dropped from the address; a single hex digit would
+      // run into the next character.
+      'control bytes as two upper-case hex digits',
+      () => API.getFeedList(['a\tb\nc', '\u0000\u000f\r\u0010\u001f\u007f'], [], [], 1, 'hot'),
+      '/api/v1/feed?sort=-post_weight&exclude%5B%5D=a%09b%0Ac&exclude%5B%5D=%00%0F%0D%10%1F%7F&page=1',
+    ],
     ['a post by id', () => API.getFeedEntry(42n), '/api/v1/feed/42'],
     ['a post by the largest id', () => API.getFeedEntry(2n ** 63n - 1n), '/api/v1/feed/9223372036854775807'],
     ['RSS feeds', () => API.getDataSources('RSS'), '/api/v1/rss_feeds'],

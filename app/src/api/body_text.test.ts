@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BodyDecodeError, charsetOf, decodeBody } from './body_text';
+import { BodyDecodeError, charsetOf, charsetParameter, decodeBody } from './body_text';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 // "é" in UTF-8, then the euro sign in UTF-8.
@@ -17,6 +17,14 @@ describe('charsetOf', () => {
     ['text/plain; charset=us-ascii', 'us-ascii'],
     ['text/plain; charset=ASCII', 'us-ascii'],
     ['text/plain; charset=ANSI_X3.4-1968', 'us-ascii'],
+    // Blanks around the name, the sign and the value; quotes; any case.
+    ['application/json; charset= utf-8', 'utf-8'],
+    ['application/json; charset =utf-8 ', 'utf-8'],
+    ['application/json;\tcharset\t=\t"UTF-8"\t; q=1', 'utf-8'],
+    ['application/json; Charset="Utf-8"', 'utf-8'],
+    ['text/plain; charset="US-ASCII"', 'us-ascii'],
+    ['text/plain; charset = "us-ascii" ', 'us-ascii'],
+    ['text/plain; charset="us\\-ascii"', 'us-ascii'],
     // Missing, empty or unknown: ISO-8859-1.
     [null, 'iso-8859-1'],
     ['', 'iso-8859-1'],
@@ -34,10 +42,27 @@ describe('charsetOf', () => {
   });
 });
 
-describe('decodeBody', () => {
-  test('UTF-8 decodes multi-byte sequences', () => {
-    expect(decodeBody(UTF8_E_ACUTE_EURO, 'application/json; charset=utf-8')).toBe('é€');
+describe('charsetParameter', () => {
+  test.each([
+    ['text/plain; charset="ISO-8859-1"', 'ISO-8859-1'],
+    ['text/plain; charset= ISO-8859-1 ', 'ISO-8859-1'],
+    ['text/plain; format=flowed; CHARSET = "latin1" ; delsp=yes', 'latin1'],
+    ['text/plain; charset=""', ''],
+    ['text/plain; charset', null],
+    ['text/plain', null],
+    [null, null],
+  ])('%j has the parameter %j', (contentType, parameter) => {
+    expect(charsetParameter(contentType)).toBe(parameter);
   });
+});
+
+describe('decodeBody', () => {
+  test.each(['application/json; charset=utf-8', 'application/json; charset= "UTF-8"'])(
+    '%s decodes multi-byte sequences',
+    (contentType) => {
+      expect(decodeBody(UTF8_E_ACUTE_EURO, contentType)).toBe('é€');
+    },
+  );
 
   test.each([
     ['a lone continuation byte', bytes(0x22, 0x80, 0x22)],

@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { JsonSyntaxError, MAX_JSON_DEPTH, parseJson } from './json';
+import { fixtures } from './fixtures/json_fixture';
+import {
+  isJsonObject,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import postsText from './feed/fixtures/posts.json?raw';
 
 describe('parseJson', () => {
   test.each([
@@ -108,5 +117,91 @@ describe('parseJson', () => {
 
   test('names the offset of the fault', () => {
     expect(() => parseJson('[1, 2,, 3]')).toThrow(/at offset 6$/);
+  });
+});
+
+/** JSON text of a decoded value; integers are written from their bigint, so they read back exactly. */
+function jsonText(value: JsonValue): string {
+  if (typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+const countObjects = (value: JsonValue): number =>
+  Array.isArray(value)
+    ? value.reduce<number>((n, v) => n + countObjects(v), 0)
+    : isJsonObject(value)
+      ? Object.values(value).reduce<number>((n, v) => n + countObjects(v), 1)
+      : 0;
+
+describe('parseJson on a feed page', () => {
+  // A page of 30 gallery posts: the five kinds of post in turn, each with 16 pictures.
+  const posts = Object.values(fixtures(postsText));
+  const picture = (posts[3]!['media'] as JsonObject[])[0]!;
+  const PAGE: JsonObject[] = Array.from({ length: 30 }, (_, i) => ({
+    ...posts[i % posts.length]!,
+    id: BigInt(1000 + i),
+    media: Array.from({ length: 16 }, (_, j) => ({ ...picture, id: BigInt(i * 100 + j) })),
+  }));
+  // The post that carries each case's member: inside the page, with siblings on both sides.
+  const AT = 17;
+
+  const page = (member = '', separator = ',') => {
+    const texts = PAGE.map(jsonText);
+    if (member) texts[AT] = `${texts[AT]!.slice(0, -1)},${member}}`;
+    return `[${texts.join(separator)}]`;
+  };
+  const withMember = (key: string, value: JsonValue): JsonValue =>
+    PAGE.map((p, i) => (i === AT ? { ...p, [key]: value } : p));
+  const REFUSED = Symbol('refused');
+
+  test('the page holds more sibling objects than the nesting limit', () => {
+    expect(countObjects(PAGE)).toBeGreaterThan(MAX_JSON_DEPTH);
+  });
+
+  test.each<[string, string, JsonValue | typeof REFUSED]>([
+    ['the page as it stands', page(), PAGE],
+    ['a fraction of several digits', page('"score": 12.34'), withMember('score', 12.34)],
+    ['an exponent of several digits', page('"weight": 1e10'), withMember('weight', 1e10)],
+    ['a negative fraction with a signed exponent', page('"ratio": -0.5E-3'), withMember('ratio', -0.0005)],
+    ['a fraction with an exponent of two digits', page('"big": 6.02e+23'), withMember('big', 6.02e23)],
+    ['an integral fraction is a number, not an integer', page('"count": 12.0'), withMember('count', 12)],
+    ['an exponent makes a number, not an integer', page('"count": 1e3'), withMember('count', 1000)],
+    ['an integer', page('"count": 120'), withMember('count', 120n)],
+    ['the least 64-bit integer', page('"id": -9223372036854775808'), withMember('id', -(2n ** 63n))],
+    ['an integer beyond 64 bits is a number', page('"id": 18446744073709551616'), withMember('id', 2 ** 64)],
+    [
+      'unicode escapes in either case',
+      page('"text": "caf\\u00e9 \\u20AC \\ud83d\\ude00"'),
+      withMember('text', 'café € 😀'),
+    ],
+    ['the three literals', page('"flags": [true, false, null]'), withMember('flags', [true, false, null])],
+    ['a missing comma between posts', page('', ' '), REFUSED],
+    ['a semicolon for a comma between posts', page('', ';'), REFUSED],
+    ['a missing comma in an array', page('"x": [1 2]'), REFUSED],
+    ['missing commas between three elements', page('"x": [1 2 3]'), REFUSED],
+    ['a semicolon for a comma in an array', page('"x": [1; 2]'), REFUSED],
+    ['a missing comma between members', page('"x": {"a": 1 "b": 2}'), REFUSED],
+    ['a semicolon for a comma between members', page('"x": {"a": 1; "b": 2}'), REFUSED],
+    ['a missing comma after a member of the post', page('"x": 1 "y": 2'), REFUSED],
+    ['a missing colon before a number', page('"x" 12'), REFUSED],
+    ['a missing colon before a text', page('"x" "y"'), REFUSED],
+    ['a misspelt true', page('"x": trux'), REFUSED],
+    ['a misspelt false', page('"x": folse'), REFUSED],
+    ['a misspelt null', page('"x": nulL'), REFUSED],
+    ['a non-hex digit in a unicode escape', page('"x": "\\u12G4"'), REFUSED],
+    ['a unicode escape cut short by the quote', page('"x": "\\u00e"'), REFUSED],
+    ['a fraction without digits', page('"x": 12.'), REFUSED],
+    ['an exponent without digits', page('"x": 1e+'), REFUSED],
+    ['two fractions', page('"x": 1.2.3'), REFUSED],
+    ['a leading zero', page('"x": 012'), REFUSED],
+  ])('%s', (_, text, expected) => {
+    if (expected === REFUSED) expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    else expect(parseJson(text)).toEqual(expected);
   });
 });

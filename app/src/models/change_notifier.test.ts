@@ -100,4 +100,31 @@ describe('ChangeNotifier', () => {
     expect(() => n.addListener(() => {})).toThrow(/disposed/);
     expect(() => n.removeListener(() => {})).not.toThrow();
   });
+
+  test('a listener added twice and removed twice is gone', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    n.addListener(a);
+    n.addListener(a);
+    n.removeListener(a);
+    n.removeListener(a);
+    n.notify();
+    expect(calls).toEqual([]);
+    expect(n.hasListeners).toBe(false);
+  });
+
+  test('dispose during a notification stops the listeners after the one that disposed', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    n.addListener(() => calls.push('first'));
+    n.addListener(() => {
+      calls.push('disposer');
+      n.dispose();
+    });
+    n.addListener(() => calls.push('after'));
+    n.notify();
+    expect(calls).toEqual(['first', 'disposer']);
+    expect(n.hasListeners).toBe(false);
+  });
 });

@@ -65,4 +65,48 @@ describe('Debouncer', () => {
     expect(emitted).toEqual([]);
     expect(other).toEqual([]);
   });
+
+  test('an unsubscribed listener hears nothing while the others still do', () => {
+    const { debouncer, emitted } = setup();
+    const other: string[][] = [];
+    const stop = debouncer.listen((v) => other.push(v));
+    debouncer.value = ['YT5'];
+    vi.advanceTimersByTime(1000);
+    stop();
+    debouncer.value = ['IG1'];
+    vi.advanceTimersByTime(1000);
+    expect(emitted).toEqual([['YT5'], ['IG1']]);
+    expect(other).toEqual([['YT5']]);
+  });
+
+  test('a listener added twice hears twice, once after one unsubscribe, and never after both', () => {
+    const debouncer = new Debouncer<string[]>(1000, []);
+    const heard: string[][] = [];
+    const listener = (v: string[]) => heard.push(v);
+    const stops = [debouncer.listen(listener), debouncer.listen(listener)];
+    const emit = (value: string[]) => {
+      debouncer.value = value;
+      vi.advanceTimersByTime(1000);
+    };
+    emit(['A']);
+    stops[0]!();
+    emit(['B']);
+    stops[1]!();
+    emit(['C']);
+    expect(heard).toEqual([['A'], ['A'], ['B']]);
+  });
+
+  test('dispose during an emission stops the listeners after the one that disposed', () => {
+    const debouncer = new Debouncer<string[]>(1000, []);
+    const calls: string[] = [];
+    debouncer.listen(() => calls.push('first'));
+    debouncer.listen(() => {
+      calls.push('disposer');
+      debouncer.dispose();
+    });
+    debouncer.listen(() => calls.push('after'));
+    debouncer.value = ['FB1'];
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(['first', 'disposer']);
+  });
 });

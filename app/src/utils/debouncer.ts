@@ -30,7 +30,11 @@ export class Debouncer<T> {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
-      for (const listener of this._listeners.slice()) listener(this._value);
+      for (const listener of this._listeners.slice()) {
+        // A listener may dispose the debouncer; nothing comes out after that.
+        if (this._disposed) return;
+        listener(this._value);
+      }
     }, this._durationMs);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkTarget, splitLinks } from './autolink';
+import { firstWebAddress, linkTarget, splitLinks } from './autolink';
 
 const links = (text: string) =>
   splitLinks(text)
@@ -45,5 +45,27 @@ describe('linkTarget', () => {
     ['https://a.example/p#x@y', 'TW', true, 'https://a.example/p#x@y'],
   ] as const)('%s on %s (needs source type: %s)', (piece, sourceType, needs, expected) => {
     expect(linkTarget(piece, sourceType, needs)).toBe(expected);
+  });
+});
+
+describe('firstWebAddress', () => {
+  it.each([
+    ['no address, only #news and @anna', null],
+    ['', null],
+    [
+      'New on the blog: https://blog.example.com/post/1?ref=feed#top, have a look',
+      'https://blog.example.com/post/1?ref=feed#top',
+    ],
+    [
+      'first http://one.example/a, then https://two.example/b and https://three.example/c',
+      'http://one.example/a',
+    ],
+    // An address the pattern does not link is not the first address.
+    ['http://localhost:8080/x before https://real.example/', 'https://real.example/'],
+    ['mail@example.com is no address', null],
+  ])('%j: %s', (text, expected) => {
+    // Asked twice, as every card's preview asks: a search that kept its place would miss it.
+    expect(firstWebAddress(text)).toBe(expected);
+    expect(firstWebAddress(text)).toBe(expected);
   });
 });
