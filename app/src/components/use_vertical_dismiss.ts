@@ -1,67 +1,77 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useRef } from 'react';
+import { useEdgeTouchAction } from './gestures/edge_touch_action';
+import type { DragInfo } from './gestures/pointer_gesture';
+import { usePointerGesture } from './gestures/use_pointer_gesture';
 
-/** How far a vertical drag must go, as a share of the dragged element's height, to dismiss. */
-const DISMISS_THRESHOLD = 0.4;
+/** A drag this far dismisses (or 40 % of a shorter element's height), whatever the screen's size. */
+const DISMISS_DISTANCE = 100;
+const SPRING_BACK = 'transform 200ms ease-out';
+
+/** Whether `scroller` holds the drag's start and can itself scroll the way the finger moves. */
+function scrollerTakes(scroller: HTMLElement | null, drag: DragInfo): boolean {
+  if (!scroller || !(drag.target instanceof Node) || !scroller.contains(drag.target)) return false;
+  if (drag.dy < 0) return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+  return scroller.scrollTop > 0;
+}
 
 /**
  * Dismiss by a vertical drag: in either direction (popups) or only downwards (sheets). A drag
  * that starts inside scrolled content scrolls it instead, until the content reaches its edge.
+ * Returns the ref of the dragged element and the ref of the scrolled content inside it, if any.
  */
 export function useVerticalDismiss(dismiss: () => void, direction: 'both' | 'down') {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const start = useRef<{ y: number; id: number; height: number } | null>(null);
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const offset = useRef(0);
+  const contentTouchAction = useEdgeTouchAction('both');
 
-  const canDrag = (dy: number) => {
-    if (direction === 'down' && dy < 0) return false;
-    const s = scrollerRef.current;
-    if (!s || s.scrollHeight <= s.clientHeight) return true;
-    return dy > 0 ? s.scrollTop <= 0 : s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+  const moveTo = (dy: number, transition: string) => {
+    offset.current = dy;
+    const el = element.current;
+    if (!el) return;
+    el.style.transition = transition;
+    el.style.transform = dy ? `translateY(${dy}px)` : '';
   };
 
-  const end = () => {
-    const drag = start.current;
-    start.current = null;
-    setDragging(false);
-    if (drag && Math.abs(offset) > drag.height * DISMISS_THRESHOLD) dismiss();
-    else setOffset(0);
-  };
+  const gesture = usePointerGesture({
+    onDragStart: (drag) =>
+      Math.abs(drag.dy) > Math.abs(drag.dx) &&
+      (direction === 'both' || drag.dy > 0) &&
+      !scrollerTakes(scroller.current, drag),
+    onDragMove: (drag) => moveTo(direction === 'down' ? Math.max(0, drag.dy) : drag.dy, 'none'),
+    onDragEnd: () => {
+      const height = element.current?.offsetHeight || Infinity;
+      if (Math.abs(offset.current) > Math.min(DISMISS_DISTANCE, height * 0.4)) dismiss();
+      else moveTo(0, SPRING_BACK);
+    },
+    onDragCancel: () => moveTo(0, SPRING_BACK),
+  });
 
-  const handlers = {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      start.current = { y: e.clientY, id: e.pointerId, height: e.currentTarget.offsetHeight || 1 };
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      element.current = el;
+      // The whole element is the app's to drag; content that scrolls says otherwise for itself.
+      if (el) el.style.touchAction = 'none';
+      const release = gesture(el);
+      return () => {
+        element.current = null;
+        release();
+      };
     },
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      if (!start.current || start.current.id !== e.pointerId) return;
-      const dy = e.clientY - start.current.y;
-      if (!dragging) {
-        if (Math.abs(dy) < 8) return;
-        if (!canDrag(dy)) {
-          start.current = null;
-          return;
-        }
-        setDragging(true);
-        e.currentTarget.setPointerCapture(e.pointerId);
-      }
-      setOffset(direction === 'down' ? Math.max(0, dy) : dy);
-    },
-    onPointerUp: end,
-    onPointerCancel: () => {
-      start.current = null;
-      setDragging(false);
-      setOffset(0);
-    },
-  };
+    [gesture],
+  );
 
-  return {
-    handlers,
-    scrollerRef,
-    style: {
-      transform: offset ? `translateY(${offset}px)` : undefined,
-      transition: dragging ? 'none' : 'transform 200ms ease-out',
-      touchAction: 'none' as const,
+  const scrollerRef = useCallback(
+    (el: HTMLElement | null) => {
+      scroller.current = el;
+      const release = contentTouchAction(el);
+      return () => {
+        scroller.current = null;
+        release();
+      };
     },
-  };
+    [contentTouchAction],
+  );
+
+  return { ref, scrollerRef };
 }

@@ -1,31 +1,23 @@
+import type { DownloadedImage } from '../utils/image_download';
 import { platform } from './platform';
 
 export type StoragePermissionStatus = 'granted' | 'denied' | 'unavailable';
 
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/svg+xml': 'svg',
-};
-
 /**
  * Saving pictures to the device. The browser has no photo gallery and no storage permission:
- * it saves the picture as a downloaded file. The packaged app has no gallery plugin yet, so
- * there it says so instead of pretending.
+ * it saves the picture as a downloaded file named by its type. The packaged app has no gallery
+ * plugin yet, so there the save fails instead of pretending.
  */
 export const gallerySaver = {
   async requestStoragePermission(): Promise<StoragePermissionStatus> {
     return platform.isNative() ? 'unavailable' : 'granted';
   },
 
-  /** Saves image bytes under `name`; the result is a line for the debug log. */
-  async saveImage(bytes: Uint8Array, mimeType: string, name: string): Promise<string> {
-    if (platform.isNative()) return 'saving to the gallery is not available in this build';
-    const type = mimeType.split(';')[0]!.trim().toLowerCase();
-    const file = `${name}.${EXTENSIONS[type] ?? 'jpg'}`;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: type || 'image/jpeg' }));
+  /** Saves the picture under `name` and its type's extension; the result is a line for the debug log. */
+  async saveImage(image: DownloadedImage, name: string): Promise<string> {
+    if (platform.isNative()) throw new Error('saving to the gallery is not available in this build');
+    const file = `${name}.${image.extension}`;
+    const url = URL.createObjectURL(image.data);
     try {
       const link = document.createElement('a');
       link.href = url;
@@ -34,6 +26,6 @@ export const gallerySaver = {
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
-    return `saved ${file} (${bytes.length} bytes)`;
+    return `saved ${file} (${image.data.size} bytes)`;
   },
 } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { createShareAdapter, mimeTypeFromFileName, type ShareServices } from './share';
+import { createShareAdapter, type ShareServices } from './share';
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -98,16 +98,4 @@ describe('share adapter', () => {
     expect(await adapter.share({ text: 'on a phone', files: [picture] })).toBe('shared');
     expect(native).toEqual(['on a phone']);
   });
-});
-
-test.each([
-  ['image.png', 'image/png'],
-  ['photo.JPG', 'image/jpeg'],
-  ['a.b.webp', 'image/webp'],
-  ['clip.mp4', 'video/mp4'],
-  ['archive.xyz', 'application/octet-stream'],
-  ['noextension', 'application/octet-stream'],
-  ['trailingdot.', 'application/octet-stream'],
-])('the MIME type of %s is %s', (name, type) => {
-  expect(mimeTypeFromFileName(name)).toBe(type);
 });

@@ -35,31 +35,6 @@ export interface ShareServices {
   readonly copyText?: (text: string) => Promise<void>;
 }
 
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  svg: 'image/svg+xml',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  txt: 'text/plain',
-  pdf: 'application/pdf',
-};
-
-/** The MIME type for a file name's extension; "application/octet-stream" for any other. */
-export function mimeTypeFromFileName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return 'application/octet-stream';
-  return MIME_TYPES[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
-}
-
 function isCancel(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   // The browser's AbortError; the native sheets reject with "Share canceled".

@@ -127,14 +127,14 @@ describe('ShareUtils.shareWithImage', () => {
     return { adapter, requests };
   }
 
-  test('a picture answering 200 with image/jpeg is shared as image.png with the text, no authorization sent', async () => {
+  test('a picture answering 200 with image/jpeg is shared as image.jpg of that type with the text, no authorization sent', async () => {
     const s = sheet();
     expect(await ShareUtils.shareWithImage(`${base}/photo.jpg`, 'Look', s.adapter)).toBe('shared');
     expect(s.requests).toHaveLength(1);
     const [request] = s.requests;
     expect(request!.text).toBe('Look');
     const [file] = request!.files!;
-    expect([file!.name, file!.mimeType]).toEqual(['image.png', 'image/png']);
+    expect([file!.name, file!.mimeType]).toEqual(['image.jpg', 'image/jpeg']);
     expect(Buffer.from(await file!.data.arrayBuffer())).toEqual(JPEG);
     expect(requests).toEqual([{ url: '/photo.jpg', authorization: undefined }]);
   });

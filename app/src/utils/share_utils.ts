@@ -1,20 +1,15 @@
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
-import {
-  mimeTypeFromFileName,
-  shareAdapter,
-  type ShareAdapter,
-  type ShareFile,
-  type ShareOutcome,
-} from '../platform/share';
+import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
 import { debugLog } from './debug_log';
+import { downloadImage } from './image_download';
 
 const PRODUCT_NAME = 'Marovia';
 const LINK_PATH_SEGMENT = 'Marov';
 const SHORTENED_TEXT_LENGTH = 100;
 const IMAGE_DOWNLOAD_LIMIT_MS = 2000;
-/** Every shared picture goes under this one name, whatever its real format. */
-const SHARED_IMAGE_NAME = 'image.png';
+/** A shared picture is a file of this name with the extension of its real type. */
+const SHARED_IMAGE_NAME = 'image';
 
 /** Texts and web links handed to the share sheet; the links are the ones the app opens. */
 export class ShareUtils {
@@ -47,8 +42,9 @@ export class ShareUtils {
   }
 
   /**
-   * Shares `text` with the picture at `imageUrl`, or the text alone when the picture cannot
-   * be had within 2 seconds, is not an image, or cannot be shared. Never rejects.
+   * Shares `text` with the picture at `imageUrl`, as a file named after its real type
+   * (image.jpg for a JPEG), or the text alone when the picture cannot be had within 2 seconds,
+   * is not an image, or cannot be shared. Never rejects.
    */
   static async shareWithImage(
     imageUrl: string,
@@ -81,25 +77,8 @@ export class ShareUtils {
 
   /** The whole response within the limit; any status, as long as the type is an image. */
   private static async _downloadImage(imageUrl: string): Promise<ShareFile> {
-    const url = new URL(imageUrl);
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`no picture within ${IMAGE_DOWNLOAD_LIMIT_MS} ms`)),
-      IMAGE_DOWNLOAD_LIMIT_MS,
-    );
-    try {
-      const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
-      const contentType = response.headers.get('content-type') ?? '';
-      if (!contentType.startsWith('image/')) {
-        debugLog(contentType);
-        void response.body?.cancel().catch(() => {});
-        throw new Error('The file is not an image');
-      }
-      const data = await response.blob();
-      return { name: SHARED_IMAGE_NAME, mimeType: mimeTypeFromFileName(SHARED_IMAGE_NAME), data };
-    } finally {
-      clearTimeout(timer);
-    }
+    const image = await downloadImage(imageUrl, IMAGE_DOWNLOAD_LIMIT_MS, { requireOk: false });
+    return { name: `${SHARED_IMAGE_NAME}.${image.extension}`, mimeType: image.mimeType, data: image.data };
   }
 
   private static _shorten(text: string): string {

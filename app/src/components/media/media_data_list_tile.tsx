@@ -1,5 +1,8 @@
-import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useState } from 'react';
 import type { MediaData } from '../../api/feed/media_data';
+import { settings } from '../../config';
+import { downloadImage } from '../../utils/image_download';
+import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import { GlyphIcon } from '../glyph_icon';
 import { PrimaryDivider } from '../primary_divider';
 import { showSnackBar } from '../snack_bar';
@@ -17,9 +20,6 @@ interface MediaDataListTileProps {
   onTap?: () => void;
   onShare: () => Promise<unknown>;
 }
-
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
 
 /** One attachment: its caption, then the view its type calls for. */
 export function MediaDataListTile({ mediaData, onTap, onShare }: MediaDataListTileProps) {
@@ -66,56 +66,17 @@ interface PictureProps {
 function Picture({ address, onTap, onShare }: PictureProps) {
   const navigator = useAppNavigator();
   const [failed, setFailed] = useState(false);
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const pointers = useRef(0);
-  const longPressed = useRef(0);
-
-  const openSheet = () => {
-    longPressed.current = Date.now();
-    void navigator.push({
-      kind: 'sheet',
-      barrierDismissible: true,
-      build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
-    });
-  };
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  const handlers = {
-    onPointerDown: (e: PointerEvent) => {
-      pointers.current++;
-      cancelPress();
-      // A second finger is a pinch, not a press.
-      if (pointers.current === 1 && (e.pointerType !== 'mouse' || e.button === 0)) {
-        press.current = { x: e.clientX, y: e.clientY, timer: setTimeout(openSheet, LONG_PRESS_MS) };
-      }
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const p = press.current;
-      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > LONG_PRESS_SLOP) cancelPress();
-    },
-    onPointerUp: () => {
-      pointers.current = Math.max(0, pointers.current - 1);
-      cancelPress();
-    },
-    onPointerCancel: () => {
-      pointers.current = Math.max(0, pointers.current - 1);
-      cancelPress();
-    },
-    onContextMenu: (e: MouseEvent) => {
-      e.preventDefault();
-      if (Date.now() - longPressed.current > 1000) openSheet();
-    },
-    onClick: () => {
-      // The release that ends a long press is not a tap.
-      if (Date.now() - longPressed.current > 1000) onTap?.();
-    },
-  };
+  const gesture = usePointerGesture({
+    onLongPress: () =>
+      void navigator.push({
+        kind: 'sheet',
+        barrierDismissible: true,
+        build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
+      }),
+  });
 
   return (
-    // Two-pointer zoom wraps this picture once the zoom overlay is part of the tile.
-    <div className="media-picture" data-zoom-hook="two-pointers" {...handlers}>
+    <div className="media-picture" ref={gesture} onClick={onTap}>
       {failed ? (
         <div className="media-picture-failed" />
       ) : (
@@ -136,9 +97,9 @@ function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: ()
   const navigator = useAppNavigator();
   const { route } = useRoute();
   const close = () => navigator.remove(route);
-  const { handlers, style } = useVerticalDismiss(close, 'down');
+  const { ref } = useVerticalDismiss(close, 'down');
   return (
-    <div className="media-sheet" {...handlers} style={style}>
+    <div className="media-sheet" ref={ref}>
       <button
         type="button"
         onClick={() => {
@@ -154,7 +115,6 @@ function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: ()
         onClick={() => {
           close();
           void _saveToGallery(photoUrl);
-          showSnackBar('Image saved', 1000);
         }}
       >
         Download
@@ -177,14 +137,22 @@ async function _requestPermission(): Promise<void> {
   debugLog(`storage permission: ${await gallerySaver.requestStoragePermission()}`);
 }
 
-/** Downloads the picture and saves it; the notice has been shown already, whatever happens. */
+const SAVED_NOTICE_MS = 1000;
+const NOT_SAVED_NOTICE_MS = 2000;
+
+/**
+ * Downloads the picture and saves it. Only a picture is saved (status 200, an image type) and
+ * the notice says what happened.
+ */
 async function _saveToGallery(url: string): Promise<void> {
   void _requestPermission();
   try {
-    const response = await fetch(url, { credentials: 'omit' });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    debugLog(await gallerySaver.saveImage(bytes, response.headers.get('content-type') ?? '', 'img'));
+    const image = await downloadImage(url, settings.requestTimeoutMs, { requireOk: true });
+    debugLog(await gallerySaver.saveImage(image, 'img'));
   } catch (error) {
     debugLog(`An error occured ${String(error)}`);
+    showSnackBar('Could not save the image', NOT_SAVED_NOTICE_MS);
+    return;
   }
+  showSnackBar('Image saved', SAVED_NOTICE_MS);
 }

@@ -6,7 +6,7 @@ import { useVerticalDismiss } from '../../components/use_vertical_dismiss';
 import { VisibleContentModel } from '../../models/visible_content_model';
 import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
-import { shareAdapter } from '../../platform/share';
+import { shareWithNotice } from '../../components/share_notice';
 import { GLYPH } from '../../utils/icon_utils';
 import { ShareUtils } from '../../utils/share_utils';
 import { FilteredFeedPageProps } from '../dashboard/filtered_feed/filtered_feed_page_props';
@@ -24,11 +24,11 @@ export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
   const { route } = useRoute();
   const screenWidth = Math.min(window.innerWidth, document.getElementById('root')?.clientWidth ?? Infinity);
   const key = VisibleContentModel.getDataSourceKey(entry.type, entry.id);
-  const { handlers, style, scrollerRef } = useVerticalDismiss(() => navigator.remove(route), 'both');
+  const { ref, scrollerRef } = useVerticalDismiss(() => navigator.remove(route), 'both');
 
   return (
     <div className="creator-popup-safe-area">
-      <div className="creator-popup" key="Popup" {...handlers} style={style}>
+      <div className="creator-popup" key="Popup" ref={ref}>
         <DetailsPopupSizedContainer
           screenWidth={screenWidth}
           style={{ background: 'var(--surface)', borderRadius: 20 }}
@@ -57,7 +57,7 @@ export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
                 label="Share this source"
                 icon={GLYPH.shareOutline}
                 onTap={() =>
-                  void shareAdapter.share({
+                  void shareWithNotice({
                     text: ShareUtils.getShareCreatorMessage(entry.preferredTitle, key),
                   })
                 }

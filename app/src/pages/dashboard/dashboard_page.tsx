@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { API } from '../../api/api';
 import { useAppNavigator, type AppNavigator } from '../../app_routes';
 import { OutlinedHorizontalEllipsisIcon } from '../../components/outlined_horizontal_ellipsis_icon';
+import { ShownContext } from '../../components/shown_context';
 import { useModel } from '../../models/model_registry';
 import { deepLinks } from '../../platform/deep_links';
 import { debugLog } from '../../utils/debug_log';
@@ -62,7 +63,7 @@ export function DashboardPage() {
             inert={i !== _currentIndex}
             data-tab-key={tab.key}
           >
-            {tab.content}
+            <ShownContext.Provider value={i === _currentIndex}>{tab.content}</ShownContext.Provider>
           </section>
         ))}
       </main>

@@ -7,7 +7,7 @@ import { CountDataListTile } from '../../components/feed/count_data_list_tile';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { PrimaryDivider } from '../../components/primary_divider';
 import { useAppNavigator } from '../../app_routes';
-import { shareAdapter } from '../../platform/share';
+import { shareWithNotice } from '../../components/share_notice';
 import { launchUrl } from '../../platform/url_launcher';
 import { GLYPH } from '../../utils/icon_utils';
 import { ShareUtils } from '../../utils/share_utils';
@@ -33,7 +33,7 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
   // Other posts send no request. A failed request shows no comment section.
   const comments = useQuery(postComments, hasComments(entry) ? entry : null).data ?? NO_COMMENTS;
 
-  const shareText = () => shareAdapter.share({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) });
+  const shareText = () => shareWithNotice({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) });
 
   return (
     <>

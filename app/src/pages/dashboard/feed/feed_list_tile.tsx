@@ -3,7 +3,7 @@ import type { DataSourceEntry } from '../../../api/data_sources/data_source_entr
 import type { FeedEntry } from '../../../api/feed/feed_entry';
 import { appIconImage } from '../../../assets/assets';
 import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
-import { shareAdapter } from '../../../platform/share';
+import { shareWithNotice } from '../../../components/share_notice';
 import { IconHelper } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../utils/share_utils';
 
@@ -31,7 +31,7 @@ export function FeedListTile({ entry, textCharacterLimit }: FeedListTileProps) {
       id={entry.id}
       media={entry.media}
       onHeaderTap={_openCreatorDetails}
-      onShare={() => shareAdapter.share({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) })}
+      onShare={() => shareWithNotice({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) })}
       publishedAt={entry.publishedAt}
       text={entry.text}
       countDataList={entry.postCount}

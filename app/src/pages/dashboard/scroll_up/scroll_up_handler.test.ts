@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-import { ScrollUpHandler, type ScrollController } from './scroll_up_handler';
+import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
+import { ScrollUpHandler } from './scroll_up_handler';
 
 class RecordingList implements ScrollController {
   readonly animations: [number, number, string][] = [];

@@ -1,9 +1,5 @@
+import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
 import type { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-
-/** What a scrollable list offers for scrolling it back to its top. */
-export interface ScrollController {
-  animateTo(offset: number, durationMs: number, curve: 'easeOut'): void;
-}
 
 /** Scrolls one list to its top when the dashboard names that list's key. */
 export class ScrollUpHandler {

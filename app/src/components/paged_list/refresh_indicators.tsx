@@ -1,9 +1,10 @@
-import { CircularProgressIndicator } from '../../../components/progress_indicator';
-import { GlyphIcon } from '../../../components/glyph_icon';
-import { GLYPH, type Glyph } from '../../../utils/icon_utils';
+import type { FooterKind, RefreshState } from '../../data/paged_list_store';
+import { GLYPH, type Glyph } from '../../utils/icon_utils';
+import { GlyphIcon } from '../glyph_icon';
+import { CircularProgressIndicator } from '../progress_indicator';
 
-export type HeaderState = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
-export type FooterState = 'idle' | 'armed' | 'loading' | 'noMore' | 'failed';
+/** The header's state: the list's refresh, or at rest and pulled far enough. */
+export type HeaderState = RefreshState | 'armed';
 
 /** How far the header must be pulled before a release refreshes. */
 export const REFRESH_TRIGGER_DISTANCE = 60;
@@ -16,12 +17,12 @@ const HEADER: Record<HeaderState, { text: string; icon: Glyph | 'busy' }> = {
   failed: { text: 'Refresh failed', icon: GLYPH.closeCircleOutline },
 };
 
-const FOOTER: Record<FooterState, { text: string; icon: Glyph | 'busy' | null }> = {
-  idle: { text: 'Pull up Load more', icon: GLYPH.arrowUp },
-  armed: { text: 'Release to load more', icon: GLYPH.sync },
+// The list loads more by itself when its end comes into view, so the footer is never pulled.
+const FOOTER: Record<FooterKind, { text: string; icon: Glyph | 'busy' | null }> = {
+  more: { text: 'Pull up Load more', icon: GLYPH.arrowUp },
   loading: { text: 'Loading…', icon: 'busy' },
-  noMore: { text: 'No more data', icon: null },
-  failed: { text: 'Load Failed', icon: GLYPH.closeCircleOutline },
+  end: { text: 'No more data', icon: null },
+  error: { text: 'Load Failed', icon: GLYPH.closeCircleOutline },
 };
 
 function Indicator({ text, icon }: { text: string; icon: Glyph | 'busy' | null }) {
@@ -48,11 +49,11 @@ export function RefreshHeader({ state, pulled }: { state: HeaderState; pulled: n
 }
 
 /** The load-more footer, always shown; a failed load can be tried again from it. */
-export function LoadMoreFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+export function LoadMoreFooter({ state, onRetry }: { state: FooterKind; onRetry: () => void }) {
   const indicator = <Indicator {...FOOTER[state]} />;
   return (
     <div className="load-more-footer">
-      {state === 'failed' ? (
+      {state === 'error' ? (
         <button
           type="button"
           className="load-more-retry"

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+/**
+ * Which pans the browser may take on a vertical scroller so that a drag past its edge stays the
+ * app's: at the top only a pan that scrolls down (the finger moving up) is the browser's, and a
+ * finger moving down reaches the gesture as pointer events. `edges` says which edges the app
+ * drags from: 'top' (pull to refresh) or 'both' (a popup dragged away up or down).
+ */
+export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): string {
+  const canScrollUp = scroller.scrollTop > 0;
+  const canScrollDown = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+  if (edges === 'top') return canScrollUp ? 'pan-y' : 'pan-down';
+  if (canScrollUp && canScrollDown) return 'pan-y';
+  if (canScrollDown) return 'pan-down';
+  if (canScrollUp) return 'pan-up';
+  return 'none';
+}
+
+/**
+ * Keeps a scroller's `touch-action` as `edgeTouchAction` says while it scrolls and resizes, until
+ * the returned function is called. The browser reads it when a finger goes down, so it is
+ * always current by then.
+ */
+export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): () => void {
+  const update = () => {
+    const action = edgeTouchAction(scroller, edges);
+    if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
+  };
+  update();
+  scroller.addEventListener('scroll', update, { passive: true });
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+  resize?.observe(scroller);
+  for (const child of scroller.children) resize?.observe(child);
+  return () => {
+    scroller.removeEventListener('scroll', update);
+    resize?.disconnect();
+  };
+}
+
+/** `followEdgeTouchAction` as a ref for the scroller. */
+export function useEdgeTouchAction(edges: 'top' | 'both'): (scroller: HTMLElement | null) => () => void {
+  return useCallback(
+    (scroller: HTMLElement | null) => (scroller ? followEdgeTouchAction(scroller, edges) : () => {}),
+    [edges],
+  );
+}

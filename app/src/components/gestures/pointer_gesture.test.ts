@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS, PointerGesture, type GestureHandlers } from './pointer_gesture';
+
+let element: HTMLElement;
+let child: HTMLButtonElement;
+let gesture: PointerGesture | null = null;
+
+function pointer(type: string, id: number, x: number, y: number, on: EventTarget = child, extra = {}) {
+  on.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: id,
+      clientX: x,
+      clientY: y,
+      pointerType: 'touch',
+      bubbles: true,
+      ...extra,
+    }),
+  );
+}
+
+function attach(handlers: GestureHandlers) {
+  gesture = new PointerGesture(element, () => handlers);
+}
+
+beforeEach(() => {
+  element = document.createElement('div');
+  child = document.createElement('button');
+  element.append(child);
+  document.body.append(element);
+});
+
+afterEach(() => {
+  gesture?.dispose();
+  gesture = null;
+  element.remove();
+  vi.useRealTimers();
+});
+
+describe('PointerGesture', () => {
+  it('starts a drag past the slop, follows moves anywhere on the page and ends with the last offset', () => {
+    const seen: string[] = [];
+    attach({
+      onDragStart: (d) => void seen.push(`start ${d.dx},${d.dy}`),
+      onDragMove: (d) => void seen.push(`move ${d.dx},${d.dy}`),
+      onDragEnd: (d) => void seen.push(`end ${d.dx},${d.dy}`),
+    });
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 100, 106);
+    // The element moved away under the finger: the move lands on the page, not on it.
+    pointer('pointermove', 1, 100, 130, document.body);
+    pointer('pointermove', 1, 100, 160, document.body);
+    pointer('pointerup', 1, 100, 160, document.body);
+    expect(seen).toEqual(['start 0,30', 'move 0,30', 'move 0,60', 'end 0,60']);
+  });
+
+  it('leaves a pointer alone when the drag is refused, and sees nothing after the gesture is gone', () => {
+    const onDragMove = vi.fn();
+    const onDragEnd = vi.fn();
+    attach({ onDragStart: (d) => d.dy > 0, onDragMove, onDragEnd });
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 100, 70);
+    pointer('pointermove', 1, 100, 140);
+    pointer('pointerup', 1, 100, 140);
+    expect(onDragMove).not.toHaveBeenCalled();
+    expect(onDragEnd).not.toHaveBeenCalled();
+
+    gesture!.dispose();
+    pointer('pointerdown', 2, 100, 100);
+    pointer('pointermove', 2, 100, 200);
+    expect(onDragMove).not.toHaveBeenCalled();
+  });
+
+  it('a long press fires once, swallows the click of its release; a press that moves is no long press', () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    const tapped = vi.fn();
+    child.addEventListener('click', tapped);
+    attach({ onLongPress });
+
+    pointer('pointerdown', 1, 50, 50);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 1, 50, 50);
+    child.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    child.click();
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledWith({ x: 50, y: 50 });
+    expect(tapped).not.toHaveBeenCalled();
+
+    // The next tap is a tap again.
+    pointer('pointerdown', 2, 50, 50);
+    pointer('pointerup', 2, 50, 50);
+    child.click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    pointer('pointerdown', 3, 50, 50);
+    pointer('pointermove', 3, 50, 80);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("the mouse's context menu is a long press", () => {
+    const onLongPress = vi.fn();
+    attach({ onLongPress });
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 7, clientY: 9 });
+    child.dispatchEvent(menu);
+    expect(onLongPress).toHaveBeenCalledWith({ x: 7, y: 9 });
+    expect(menu.defaultPrevented).toBe(true);
+  });
+
+  it('a second finger cancels the drag and the long press and starts a pinch about the mid-point', () => {
+    vi.useFakeTimers();
+    const events: unknown[] = [];
+    attach({
+      onDragStart: () => true,
+      onDragCancel: () => void events.push('drag cancelled'),
+      onLongPress: () => void events.push('long press'),
+      onPinchStart: (p) => void events.push(['pinch', p.scale, p.focalX, p.focalY]),
+      onPinchMove: (p) => void events.push(['pinch', p.scale, p.focalX, p.focalY]),
+      onPinchEnd: () => void events.push('pinch end'),
+    });
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 100, 120);
+    pointer('pointerdown', 2, 200, 120);
+    pointer('pointermove', 2, 300, 120, document.body);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 2, 300, 120);
+    pointer('pointermove', 1, 100, 300);
+    pointer('pointerup', 1, 100, 300);
+    expect(events).toEqual(['drag cancelled', ['pinch', 1, 150, 120], ['pinch', 2, 200, 120], 'pinch end']);
+  });
+
+  it('a pointer the browser takes cancels the drag', () => {
+    const onDragCancel = vi.fn();
+    const onDragEnd = vi.fn();
+    attach({ onDragStart: () => true, onDragCancel, onDragEnd });
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 100, 150);
+    pointer('pointercancel', 1, 100, 150);
+    expect(onDragCancel).toHaveBeenCalledTimes(1);
+    expect(onDragEnd).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
+import { LoadError } from '../load_error';
+import { CentredProgressIndicator } from '../progress_indicator';
+import { useShown } from '../shown_context';
+import type { ListScrollController } from './list_scroll_controller';
+import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refresh_indicators';
+import { RowErrorBoundary } from './row_error_boundary';
+import { ScrollAnchoring } from './scroll_anchoring';
+import { usePulled, usePullToRefresh, type PullState } from './use_pull_to_refresh';
+import './paged_list.css';
+
+interface PagedListProps<T> {
+  store: PagedListStore<T>;
+  /** Identity of the list in the page (`data-list-key`). */
+  listKey: string;
+  /** Row 0. */
+  header: ReactNode;
+  renderEntry: (entry: T) => ReactNode;
+  /** The line shown when the first page cannot be had. */
+  failedMessage: string;
+  scrollController: ListScrollController;
+}
+
+interface ListContext {
+  store: PagedListStore<unknown>;
+  pull: PullState;
+}
+
+function Header({ context }: { context: ListContext }) {
+  const refresh = useSyncExternalStore(context.store.subscribe, () => context.store.getView().refresh);
+  const pulled = usePulled(context.pull);
+  const state = refresh !== 'idle' ? refresh : pulled >= REFRESH_TRIGGER_DISTANCE ? 'armed' : 'idle';
+  return <RefreshHeader state={state} pulled={pulled} />;
+}
+
+const LIST_COMPONENTS = { Header };
+
+/**
+ * One paged, pull-to-refresh list: the header row, the entries and the load-more footer, built
+ * only as they scroll into view. Until the list is first shown (a tab behind another), it
+ * builds no rows and so asks for no further page.
+ */
+export function PagedList<T>({
+  store,
+  listKey,
+  header,
+  renderEntry,
+  failedMessage,
+  scrollController,
+}: PagedListProps<T>) {
+  const view = useSyncExternalStore(store.subscribe, store.getView);
+  const shown = useShown();
+  const [everShown, setEverShown] = useState(shown);
+  if (shown && !everShown) setEverShown(true);
+
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [anchoring] = useState(() => new ScrollAnchoring(() => scrollController.scroller));
+  useEffect(() => () => anchoring.dispose(), [anchoring]);
+  useEffect(() => {
+    scrollController.attach(scroller);
+    return () => scrollController.attach(null);
+  }, [scrollController, scroller]);
+  const pull = usePullToRefresh(scroller, {
+    canPull: () => store.getView().refresh !== 'refreshing',
+    onRefresh: () => void store.refresh(),
+  });
+
+  if (view.status === 'pending') return <CentredProgressIndicator />;
+  if (view.status === 'failed') return <LoadError message={failedMessage} onRetry={() => store.retry()} />;
+  if (!everShown) return null;
+
+  const rows = view.rows;
+  const lastEntry = rows.length - 2;
+  const renderRow = (index: number, row: PagedRow<T>) => {
+    switch (row.kind) {
+      case 'header':
+        return (
+          <div className="paged-row paged-row-header" data-feed-row="header" ref={anchoring.observeRow}>
+            {header}
+          </div>
+        );
+      case 'entry':
+        return (
+          <div
+            className={`paged-row${index === lastEntry ? ' paged-row-last' : ''}`}
+            data-feed-row="entry"
+            ref={anchoring.observeRow}
+          >
+            <RowErrorBoundary>{renderEntry(row.entry)}</RowErrorBoundary>
+          </div>
+        );
+      default:
+        return <LoadMoreFooter state={row.kind} onRetry={() => store.retry()} />;
+    }
+  };
+
+  return (
+    <Virtuoso<PagedRow<T>, ListContext>
+      className="paged-list"
+      data-list-key={listKey}
+      data-entry-count={view.entries.length}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      data={rows}
+      context={{ store: store as PagedListStore<unknown>, pull }}
+      components={LIST_COMPONENTS}
+      increaseViewportBy={{ top: 400, bottom: 900 }}
+      computeItemKey={(_, row) => row.key}
+      endReached={() => {
+        // A list without height (hidden, or not laid out yet) has no end in view.
+        if (view.entries.length > 0 && (scroller?.clientHeight ?? 0) > 0) void store.loadMore();
+      }}
+      itemContent={renderRow}
+    />
+  );
+}

@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COMPLETED_HEADER_MS, FAILED_HEADER_MS, PagedListStore } from './paged_list_store';
+
+interface Request {
+  readonly page: number;
+  resolve(ids: number[]): void;
+  reject(error: Error): void;
+}
+
+/** A list over a backend whose answers the test gives, request by request. */
+function list() {
+  const requests: Request[] = [];
+  const store = new PagedListStore<{ id: number }>({
+    listKey: 'L',
+    keyOf: (e) => `E${e.id}`,
+    fetchPage: (page) =>
+      new Promise((resolve, reject) =>
+        requests.push({ page, resolve: (ids) => resolve(ids.map((id) => ({ id }))), reject }),
+      ),
+  });
+  const last = () => requests.at(-1)!;
+  const ids = () => store.getView().entries.map((e) => e.id);
+  return { store, requests, last, ids };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PagedListStore', () => {
+  it('pages until an empty page, then asks no more; a refresh starts again from page 1', async () => {
+    const { store, requests, last, ids } = list();
+    store.start();
+    expect(store.getView()).toMatchObject({ status: 'pending', rows: [] });
+    last().resolve([1, 2]);
+    await settle();
+    expect(store.getView().rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
+      'header:LHeader',
+      'entry:LE1',
+      'entry:LE2',
+      'more:LFooter',
+    ]);
+
+    for (const page of [[3, 4], [5], []]) {
+      void store.loadMore();
+      expect(store.getView().footer).toBe('loading');
+      void store.loadMore();
+      last().resolve(page);
+      await settle();
+    }
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3, 4]);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(store.getView().footer).toBe('end');
+    void store.loadMore();
+    expect(requests).toHaveLength(4);
+
+    void store.refresh();
+    expect(last().page).toBe(1);
+    last().resolve([9]);
+    await settle();
+    expect(ids()).toEqual([9]);
+    expect(store.getView().footer).toBe('more');
+    void store.loadMore();
+    expect(last().page).toBe(2);
+  });
+
+  it('drops an entry that a later page repeats; a page of repeats does not end the list', async () => {
+    const { store, last, ids } = list();
+    store.start();
+    last().resolve([1, 2, 2]);
+    await settle();
+    void store.loadMore();
+    last().resolve([2, 3]);
+    await settle();
+    void store.loadMore();
+    last().resolve([1, 3]);
+    await settle();
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(store.getView().footer).toBe('more');
+    void store.loadMore();
+    expect(last().page).toBe(4);
+    const keys = store.getView().rows.map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('an empty first page shows the header and the footer only', async () => {
+    const { store, last } = list();
+    store.start();
+    last().resolve([]);
+    await settle();
+    expect(store.getView().rows.map((r) => r.kind)).toEqual(['header', 'more']);
+  });
+
+  it('a refresh overtakes a running load, whose late answer is dropped', async () => {
+    const { store, requests, ids } = list();
+    store.start();
+    requests[0]!.resolve([1]);
+    await settle();
+    void store.loadMore();
+    void store.refresh();
+    requests[2]!.resolve([7]);
+    await settle();
+    requests[1]!.resolve([2]);
+    await settle();
+    expect(ids()).toEqual([7]);
+    expect(store.getView().footer).toBe('more');
+  });
+
+  it('a pull during a refresh is ignored; a superseding refresh wins over the running one', async () => {
+    const { store, requests, ids } = list();
+    store.start();
+    requests[0]!.resolve([1]);
+    await settle();
+    void store.refresh();
+    void store.refresh();
+    expect(requests).toHaveLength(2);
+    void store.refresh({ supersede: true });
+    expect(requests).toHaveLength(3);
+    requests[2]!.resolve([30]);
+    await settle();
+    requests[1]!.resolve([20]);
+    await settle();
+    expect(ids()).toEqual([30]);
+
+    // The same holds while the first page is still pending.
+    const second = list();
+    second.store.start();
+    void second.store.refresh({ supersede: true });
+    second.requests[1]!.resolve([2]);
+    await settle();
+    second.requests[0]!.resolve([1]);
+    await settle();
+    expect(second.ids()).toEqual([2]);
+  });
+
+  it('a failed first page can be tried again; a failed load keeps the list and asks the same page again', async () => {
+    const { store, requests, last, ids } = list();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    store.start();
+    last().reject(new Error('offline'));
+    await settle();
+    expect(store.getView()).toMatchObject({ status: 'failed', rows: [] });
+    store.retry();
+    expect(store.getView().status).toBe('pending');
+    last().resolve([1]);
+    await settle();
+
+    void store.loadMore();
+    last().reject(new Error('offline'));
+    await settle();
+    expect(store.getView().footer).toBe('error');
+    expect(ids()).toEqual([1]);
+    void store.loadMore();
+    expect(requests).toHaveLength(3);
+    store.retry();
+    expect(requests.map((r) => r.page)).toEqual([1, 1, 2, 2]);
+    last().resolve([2]);
+    await settle();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('the header reports a refresh for a while, then rests; a failed refresh keeps the entries', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { store, last, ids } = list();
+    store.start();
+    last().resolve([1]);
+    await vi.advanceTimersByTimeAsync(0);
+
+    void store.refresh();
+    expect(store.getView().refresh).toBe('refreshing');
+    last().resolve([2]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getView().refresh).toBe('completed');
+    await vi.advanceTimersByTimeAsync(COMPLETED_HEADER_MS);
+    expect(store.getView().refresh).toBe('idle');
+
+    void store.refresh();
+    last().reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getView().refresh).toBe('failed');
+    expect(ids()).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(FAILED_HEADER_MS);
+    expect(store.getView().refresh).toBe('idle');
+  });
+});
