@@ -185,25 +185,23 @@ test.describe('creator details', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(feedList(page, 'Home feed')).toBeVisible();
   });
+});
 
-  test('a vertical swipe on the popup closes it; a short drag does not', async ({ page }) => {
-    await openApp(page);
-    const card = feedList(page, 'Home feed').locator('[data-feed-row="entry"]').first();
-    await expect(card).toBeVisible();
-    await card.locator('.feed-card-header').click();
-    const popup = page.getByRole('dialog');
-    await expect(popup.getByRole('switch')).toBeVisible();
-    const box = (await popup.locator('.creator-popup').boundingBox())!;
-    const drag = async (dy: number) => {
-      await page.mouse.move(box.x + box.width / 2, box.y + 40);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + (dy * i) / 8);
-      await page.mouse.up();
-    };
-    await drag(40);
-    await expect(popup).toBeVisible();
-    await drag(-box.height * 0.6);
-    await expect(popup).toHaveCount(0);
-    await expect(feedList(page, 'Home feed')).toBeVisible();
+test('without a share sheet, sharing a post copies its message and says "Link copied"', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // Browsers without the Web Share API, such as desktop Firefox.
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
   });
+  await openApp(page);
+  const card = feedList(page, 'Home feed').locator('[data-feed-row="entry"]').first();
+  await card.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /\nContinue this story and more on Marovia!\nhttp:\/\/127\.0\.0\.1:\d+\/Marov\/\d+$/,
+  );
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   allPosts,
   defaultExcludeQuery,
@@ -11,6 +11,7 @@ import {
   scrollTopOf,
 } from './app';
 import { expect, test } from './fixtures';
+import { Touch } from './touch';
 
 const HOME = 'Home feed';
 
@@ -24,18 +25,12 @@ async function scrollToEnd(page: Page, key: string) {
   await feedList(page, key).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-async function pullDown(page: Page, client: CDPSession, distance: number) {
+/** A finger pulls the list down by `distance` and stays; the result lifts it. */
+async function pullDown(page: Page, touch: Touch, distance: number) {
   const box = (await feedList(page, HOME).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await client.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 10 }],
-    });
-  }
-  return async () => client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touch.drag(from, { x: from.x, y: from.y + distance }, { lift: false });
+  return () => touch.up();
 }
 
 test('the launch screen stays up for 2 seconds, then the dashboard shows', async ({ page }) => {
@@ -120,15 +115,15 @@ test('pulling the list down refreshes it from page 1', async ({ page }) => {
   await openApp(page);
   const list = feedList(page, HOME);
   await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
-  const client = await page.context().newCDPSession(page);
+  const touch = await Touch.on(page);
 
-  const release = await pullDown(page, client, 60);
+  const release = await pullDown(page, touch, 60);
   await expect(list.getByText('Pull down Refresh')).toBeVisible();
   await release();
   await expect(list.getByText('Pull down Refresh')).toHaveCount(0);
 
   const before = requests.length;
-  const releaseFar = await pullDown(page, client, 200);
+  const releaseFar = await pullDown(page, touch, 200);
   await expect(list.getByText('Release to refresh')).toBeVisible();
   await releaseFar();
   await expect(list.getByText('Refresh completed')).toBeVisible();
@@ -150,8 +145,8 @@ test('a sort change during a slow refresh wins over it', async ({ page }) => {
     await route.fallback();
     answered++;
   });
-  const client = await page.context().newCDPSession(page);
-  const release = await pullDown(page, client, 200);
+  const touch = await Touch.on(page);
+  const release = await pullDown(page, touch, 200);
   await release();
   await expect(list.getByText('Refreshing…')).toBeVisible();
   await list.getByRole('button', { name: 'Sort: Latest' }).click();

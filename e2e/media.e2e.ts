@@ -30,20 +30,46 @@ test.describe('picture actions', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('Download saves the picture and says "Image saved" for a second', async ({ page }) => {
+  test('Download saves the picture under its own type and says "Image saved" for a second', async ({
+    page,
+  }) => {
     await openApp(page);
     const picture = await firstPicture(page);
-    const src = await picture.locator('img').getAttribute('src');
+    const src = (await picture.locator('img').getAttribute('src'))!;
+    const type = (await page.request.get(src)).headers()['content-type']!;
     await longPress(page, picture);
     const download = page.waitForEvent('download');
     await page.locator('.media-sheet').getByRole('button', { name: 'Download' }).click();
     await expect(page.locator('.media-sheet')).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: 'Image saved' })).toBeVisible();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^img\.(svg|jpg|png)$/);
-    expect(src).toBeTruthy();
+    const extension = { 'image/svg+xml': 'svg', 'image/jpeg': 'jpg', 'image/png': 'png' }[
+      type.split(';')[0]!
+    ];
+    expect(file.suggestedFilename()).toBe(`img.${extension}`);
     await expect(page.getByText('Image saved')).toHaveCount(0, { timeout: 2500 });
   });
+
+  for (const [what, reply] of [
+    ['a 404 page', { status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' }],
+    ['a 500 answer of an image type', { status: 500, contentType: 'image/png', body: 'oops' }],
+    ['a 200 answer that is no image', { status: 200, contentType: 'text/html', body: '<p>hi</p>' }],
+  ] as const) {
+    test(`Download of ${what} saves nothing and says "Could not save the image"`, async ({ page }) => {
+      await openApp(page);
+      const picture = await firstPicture(page);
+      const src = (await picture.locator('img').getAttribute('src'))!;
+      // The picture on screen came from the cache; the download asks again and gets this.
+      await page.route(src, (route) => route.fulfill(reply));
+      const downloads: unknown[] = [];
+      page.on('download', (d) => downloads.push(d));
+      await longPress(page, picture);
+      await page.locator('.media-sheet').getByRole('button', { name: 'Download' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Could not save the image' })).toBeVisible();
+      await expect(page.getByText('Image saved')).toHaveCount(0);
+      expect(downloads).toEqual([]);
+    });
+  }
 
   test('View opens the picture on a page of its own; back returns to the feed', async ({ page }) => {
     await openApp(page);

@@ -79,9 +79,12 @@ describe('PointerGesture', () => {
     attach({ onLongPress });
 
     pointer('pointerdown', 1, 50, 50);
+    // Held well past the long press: the click of the release comes late and is still swallowed.
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    pointer('pointerup', 1, 50, 50);
+    // The browser's own long-press menu, while the finger is still down.
     child.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    vi.advanceTimersByTime(LONG_PRESS_MS * 3);
+    pointer('pointerup', 1, 50, 50);
     child.click();
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledWith({ x: 50, y: 50 });
@@ -97,6 +100,28 @@ describe('PointerGesture', () => {
     pointer('pointermove', 3, 50, 80);
     vi.advanceTimersByTime(LONG_PRESS_MS * 2);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap counts on release, also when the browser drops its click; a click without a press is a tap too', () => {
+    const onTap = vi.fn();
+    const clicked = vi.fn();
+    child.addEventListener('click', clicked);
+    attach({ onTap, onDragStart: () => true });
+    pointer('pointerdown', 1, 50, 50);
+    pointer('pointermove', 1, 53, 52);
+    pointer('pointerup', 1, 53, 52);
+    expect(onTap).toHaveBeenCalledWith({ x: 53, y: 52 });
+    // The browser's click for that tap, if it comes, is not a second tap.
+    child.click();
+    expect(clicked).not.toHaveBeenCalled();
+    // A click from the keyboard has no press before it.
+    child.click();
+    expect(clicked).toHaveBeenCalledTimes(1);
+
+    pointer('pointerdown', 2, 50, 50);
+    pointer('pointermove', 2, 50, 90);
+    pointer('pointerup', 2, 50, 90);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("the mouse's context menu is a long press", () => {

@@ -1,6 +1,8 @@
 /** How far a pointer moves before a press becomes a drag. */
 export const DRAG_SLOP = 8;
 export const LONG_PRESS_MS = 500;
+/** How long after a release the browser's click for it may come. */
+const CLICK_AFTER_RELEASE_MS = 800;
 
 export interface DragInfo {
   /** Offset from where the pointer went down. */
@@ -24,6 +26,12 @@ export interface PinchInfo {
  * handler is missing does not start.
  */
 export interface GestureHandlers {
+  /**
+   * A press that lifted without moving past the slop or becoming a long press. The browser's
+   * own click for it is swallowed: the browser drops that click when the press stopped a
+   * scrolling list's glide, and the tap must count all the same.
+   */
+  onTap?(at: { x: number; y: number }): void;
   /**
    * A press moved past the slop. Return false to leave this pointer alone (the list scrolls, or
    * the drag goes the wrong way); the gesture then ignores it until it lifts.
@@ -66,8 +74,13 @@ export class PointerGesture {
   private mode: Mode = 'idle';
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private pinchStartDistance = 1;
-  /** The click that ends a long press or a drag is not a tap. */
-  private swallowClick = false;
+  /**
+   * Until when a click is swallowed: the click that ends a long press or a drag is not a tap,
+   * and the click of a tap was handled already. A click that never comes swallows nothing later.
+   */
+  private swallowClickUntil = -Infinity;
+  /** The press became a drag or a long press: its release is no tap. */
+  private pressUsed = false;
   private lastLongPress = -Infinity;
 
   constructor(
@@ -89,7 +102,10 @@ export class PointerGesture {
 
   private readonly onDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (this.pointers.size === 0) this.swallowClick = false;
+    if (this.pointers.size === 0) {
+      this.swallowClickUntil = -Infinity;
+      this.pressUsed = false;
+    }
     this.pointers.set(e.pointerId, {
       type: e.pointerType,
       startX: e.clientX,
@@ -135,7 +151,7 @@ export class PointerGesture {
       const { onDragStart } = this.handlers();
       if (onDragStart && onDragStart(drag) !== false) {
         this.mode = 'dragging';
-        this.swallowClick = true;
+        this.pressUsed = true;
         this.capture(e.pointerId);
       } else {
         this.mode = 'done';
@@ -152,15 +168,22 @@ export class PointerGesture {
     if (!pointer) return;
     this.pointers.delete(e.pointerId);
     clearTimeout(this.pressTimer);
+    const { onTap } = this.handlers();
     if (this.mode === 'dragging') {
       if (cancelled) this.handlers().onDragCancel?.();
       else this.handlers().onDragEnd?.(this.drag(pointer));
       this.mode = 'done';
+    } else if (this.mode === 'pressing' && !cancelled && onTap && this.pointers.size === 0) {
+      this.mode = 'done';
+      this.swallowNextClick();
+      onTap({ x: e.clientX, y: e.clientY });
     } else if (this.mode === 'pinching' && this.pointers.size < 2) {
       this.handlers().onPinchEnd?.();
       this.mode = 'done';
     }
     if (this.pointers.size === 0) {
+      if (this.pressUsed) this.swallowNextClick();
+      this.pressUsed = false;
       this.mode = 'idle';
       this.stopFollowing();
     }
@@ -171,21 +194,28 @@ export class PointerGesture {
     if (!onLongPress) return;
     e.preventDefault();
     // A touch long press fires both the timer and the browser's context menu: one sheet only.
-    if (performance.now() - this.lastLongPress > 1000) this.fireLongPress(onLongPress, e.clientX, e.clientY);
+    const pressHeld = this.pointers.size > 0 && this.pressUsed;
+    if (!pressHeld && performance.now() - this.lastLongPress > 1000) {
+      this.fireLongPress(onLongPress, e.clientX, e.clientY);
+    }
   };
 
   private readonly onClick = (e: MouseEvent): void => {
-    if (!this.swallowClick) return;
-    this.swallowClick = false;
+    if (performance.now() > this.swallowClickUntil) return;
+    this.swallowClickUntil = -Infinity;
     e.stopPropagation();
     e.preventDefault();
   };
+
+  private swallowNextClick(): void {
+    this.swallowClickUntil = performance.now() + CLICK_AFTER_RELEASE_MS;
+  }
 
   private longPress(x: number, y: number): void {
     const { onLongPress } = this.handlers();
     if (this.mode !== 'pressing' || this.pointers.size !== 1 || !onLongPress) return;
     this.mode = 'done';
-    this.swallowClick = true;
+    this.pressUsed = true;
     this.fireLongPress(onLongPress, x, y);
   }
 
