@@ -248,6 +248,19 @@ describe('feed paging and filters', () => {
       'latest',
       () => true,
     ],
+    // An id too large to exist names no source, like any other unknown key.
+    [
+      'an included key too large to exist matches nothing',
+      'include%5B%5D=FB99999999999999999999',
+      'latest',
+      () => false,
+    ],
+    [
+      'an excluded key too large to exist hides nothing',
+      `exclude%5B%5D=FB99999999999999999999&exclude%5B%5D=${key(content, twSource)}`,
+      'latest',
+      (p) => p.data_source_id !== twSource,
+    ],
   ];
 
   test.each(cases)('%s: pages of 10 that neither repeat nor skip', async (_name, query, sort, keep) => {
@@ -265,6 +278,16 @@ describe('feed paging and filters', () => {
   test('a page far past the end is empty', async () => {
     expect(await list('/api/v1/feed?page=999999999999999999999')).toEqual([]);
     expect(await list('/api/v1/uploads?page=1000&bundles%5B%5D=1')).toEqual([]);
+  });
+
+  test('a bundle id too large to exist is dropped', async () => {
+    const bundle = content.bundles[0]!;
+    const alone = await list(`/api/v1/uploads?page=1&bundles%5B%5D=${bundle.id}`);
+    expect(alone.length).toBeGreaterThan(0);
+    expect(
+      await list(`/api/v1/uploads?page=1&bundles%5B%5D=99999999999999999999&bundles%5B%5D=${bundle.id}`),
+    ).toEqual(alone);
+    expect(await list('/api/v1/uploads?page=1&bundles%5B%5D=99999999999999999999')).toEqual([]);
   });
 });
 
@@ -334,7 +357,11 @@ describe('bad input', () => {
     ['/api/v1/feed?sort=published_at', 'sort'],
     ['/api/v1/feed?sort=-published_at%3B%20DROP%20TABLE%20posts', 'sort'],
     ['/api/v1/feed?sort=-post_weight%20--', 'sort'],
+    ['/api/v1/feed?sort=constructor', 'sort'],
+    ['/api/v1/feed?sort=__proto__', 'sort'],
     ['/api/v1/feed?exclude%5B%5D=fb101', 'exclude[]'],
+    ['/api/v1/feed?exclude%5B%5D=xyzFB12', 'exclude[]'],
+    ['/api/v1/feed?include%5B%5D=xyzFB12', 'include[]'],
     ['/api/v1/feed?exclude%5B%5D=FB', 'exclude[]'],
     ['/api/v1/feed?exclude%5B%5D=FB012', 'exclude[]'],
     ["/api/v1/feed?exclude%5B%5D=FB1'%20OR%201%3D1--", 'exclude[]'],
