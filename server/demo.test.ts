@@ -19,7 +19,7 @@ describe('the demo database in the data folder', () => {
     const second = prepareDatabase(dir, null);
     expect(second.prepare('SELECT count(*) FROM websites').pluck().get()).toBe(count - 1);
     const token = demoToken(dir, second);
-    expect(verifyToken(loadOrCreateSecret(dir), token)).toBe(DEMO_CELEBRITY_ID);
+    expect(verifyToken(loadOrCreateSecret(dir).secret, token)).toBe(DEMO_CELEBRITY_ID);
     second.close();
   });
 

@@ -34,7 +34,7 @@ export function prepareDatabase(dataDir: string, fixture: string | null): Db {
 
 /** The demo tenant's bearer token, signed with the data folder's secret. Never log it. */
 export function demoToken(dataDir: string, db: Db): string {
-  return signToken(loadOrCreateSecret(dataDir), new ContentStore(db).celebrityId);
+  return signToken(loadOrCreateSecret(dataDir).secret, new ContentStore(db).celebrityId);
 }
 
 export interface RunningServer {
@@ -49,13 +49,15 @@ export interface PreparedDemo {
   readonly secret: Buffer;
   /** The demo tenant's bearer token. Never log it. */
   readonly token: string;
+  /** The secret was made by this start: an app built before carries a token it refuses. */
+  readonly secretCreated: boolean;
 }
 
 /** The database (seeded, reused or from the fixture) and the signing secret of the data folder. */
 export function prepareDemo(settings: ServerSettings): PreparedDemo {
   const db = prepareDatabase(settings.dataDir, settings.fixture);
-  const secret = loadOrCreateSecret(settings.dataDir);
-  return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId) };
+  const { secret, created } = loadOrCreateSecret(settings.dataDir);
+  return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId), secretCreated: created };
 }
 
 /** Starts listening (port 0 takes a free port) on a prepared demo, or prepares one. */
