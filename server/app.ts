@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { verifyToken } from './auth/token';
+import { checkToken } from './auth/token';
 import { ContentStore } from './db/content_store';
 import type { Db } from './db/schema';
 import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
@@ -32,7 +32,6 @@ export interface AppOptions {
   readonly logStream?: NodeJS.WritableStream;
 }
 
-const PROTECTED = /^\/(?:api\/|link-preview(?:[/?]|$))/;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
 
 /** The demo backend as a Fastify instance, not yet listening. */
@@ -63,14 +62,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !PROTECTED.test(request.url)) return;
-    const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
-    if (!match || verifyToken(options.secret, match[1]!) !== celebrityId) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
-    }
-  });
-
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadParameter) return reply.code(400).send(error.toJSON());
     if (error instanceof PreviewError) return reply.code(error.status).send({ error: error.message });
@@ -82,13 +73,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const pagesHost = (options.pagesHost ?? DEFAULT_PAGES_HOST).toLowerCase();
   const at = (request: FastifyRequest) => addressesFor(request, options.publicOrigin ?? null, pagesHost);
-  registerApiRoutes(app, store, at);
+  // Every route that needs the token lives in this one scope, and its hook runs after routing:
+  // whatever spelling of a path the router takes for one of these routes, the check runs too.
+  await app.register(async (scope) => {
+    let otherSecretLogged = false;
+    scope.addHook('onRequest', async (request, reply) => {
+      const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
+      const check = match ? checkToken(options.secret, match[1]!) : null;
+      if (check && !check.refused && check.tenant === celebrityId) return;
+      if (check?.refused === 'other-secret' && check.tenant === celebrityId && !otherSecretLogged) {
+        otherSecretLogged = true;
+        request.log.warn(
+          'refused a token for this tenant signed with another secret: the token secret changed since the app was built; rebuild the app (npm start) so that it carries the current token',
+        );
+      }
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
+    });
+    registerApiRoutes(scope, store, at);
+    registerPreviewRoute(
+      scope,
+      { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
+      { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
+    );
+    // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
+    for (const path of ['/api/*', '/link-preview/*']) {
+      scope.get(path, async (_request, reply) => reply.code(404).send({ error: 'not_found' }));
+    }
+  });
   registerDemoPages(app, store, at, pagesHost);
-  registerPreviewRoute(
-    app,
-    { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
-    { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
-  );
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

@@ -33,8 +33,8 @@ export function signToken(secret: Buffer, celebrityId: number): string {
  * secret was replaced.
  */
 export type TokenCheck =
-  | { readonly tenant: number }
-  | { readonly refused: 'malformed' | 'expired' }
+  | { readonly tenant: number; readonly refused?: undefined }
+  | { readonly refused: 'malformed' | 'expired'; readonly tenant?: undefined }
   | { readonly refused: 'other-secret'; readonly tenant: number };
 
 export function checkToken(secret: Buffer, token: string, nowMs: number = Date.now()): TokenCheck {
@@ -69,7 +69,7 @@ export function checkToken(secret: Buffer, token: string, nowMs: number = Date.n
 /** The token's `celebrity_id` when its signature holds under `secret` and it has not expired. */
 export function verifyToken(secret: Buffer, token: string, nowMs: number = Date.now()): number | null {
   const check = checkToken(secret, token, nowMs);
-  return 'refused' in check ? null : check.tenant;
+  return check.refused ? null : check.tenant;
 }
 
 export interface LoadedSecret {
