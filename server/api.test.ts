@@ -270,6 +270,19 @@ describe('feed paging and filters', () => {
     expect(pages).toBe(Math.ceil(want.length / 10));
   });
 
+  test('about 700 hidden sources fit in one request; a request head past 64 KB does not', async () => {
+    const hidden = [fbSource, twSource].map((id) => key(content, id));
+    const filler = Array.from({ length: 700 }, (_, i) => `RSS${100_000_000 + i}`);
+    const query = [...filler, ...hidden].map((k) => `exclude%5B%5D=${k}`).join('&');
+    expect(query.length).toBeGreaterThan(16 * 1024);
+    const first = await server.get(`/api/v1/feed?${query}&page=1`);
+    expect(first.status).toBe(200);
+    const want = expected('latest', (p) => p.data_source_id !== fbSource && p.data_source_id !== twSource);
+    expect(((await first.json()) as { id: number }[]).map((e) => BigInt(e.id))).toEqual(want.slice(0, 10));
+    const tooLong = `exclude%5B%5D=${'RSS1'.repeat(17 * 1024)}`;
+    expect((await server.get(`/api/v1/feed?${tooLong}`)).status).toBe(431);
+  });
+
   test('the fixture has ties in weight, so the id order is what keeps pages apart', () => {
     const weights = content.posts.map((p) => p.post_weight);
     expect(new Set(weights).size).toBeLessThan(weights.length);

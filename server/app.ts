@@ -32,11 +32,15 @@ export interface AppOptions {
   readonly logStream?: NodeJS.WritableStream;
 }
 
+const MAX_REQUEST_HEAD = 64 * 1024;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
 
 /** The demo backend as a Fastify instance, not yet listening. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    // A feed request carries one "exclude[]" per hidden source; hundreds of them pass Node's
+    // 16 KB default for the request line and headers.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD },
     logger: options.logger
       ? {
           level: options.logger,
