@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Bundle } from '../app/src/api/bundles/bundle';
 import { BundleUploadEntry } from '../app/src/api/bundles/uploads/bundle_upload_entry';
@@ -421,20 +423,51 @@ describe('bad input', () => {
 
 describe('serving the app', () => {
   test.each(['/Marov/42', '/Marov?include%5B%5D=FB101', '/', '/settings'])(
-    '%s opens the app',
+    '%s opens the app, under a policy that runs no inline or foreign script',
     async (path) => {
       const response = await server.get(path, {});
       expect(response.status).toBe(200);
       expect(await response.text()).toContain('Marovia test app');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1];
+      expect(scripts).toBe("'self' https://www.youtube.com");
+      expect(policy).toMatch(/(?:^|; )default-src 'self'(?:;|$)/);
+      expect(policy).toMatch(/(?:^|; )object-src 'none'(?:;|$)/);
     },
   );
 
-  test.each(['/assets/missing.js', '/media/nothing.svg', '/demo/pages/nothing'])(
-    '%s is a 404',
-    async (path) => {
-      expect((await server.get(path, {})).status).toBe(404);
-    },
-  );
+  beforeAll(() => {
+    mkdirSync(join(server.appDir, 'assets'), { recursive: true });
+    writeFileSync(join(server.appDir, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(server.appDir, 'assets', 'app.js.map'), '{"version":3}');
+  });
+
+  const long = 'a'.repeat(300);
+  test.each([
+    ['a missing asset', '/assets/missing.js'],
+    ['a missing medium', '/media/nothing.svg'],
+    ['a missing demo page', '/demo/pages/nothing'],
+    ['a source map of the build', '/assets/app.js.map'],
+    ['the script that draws the demo media', '/media/generate_media.ts'],
+    ['a path of 300 letters', `/${long}`],
+    ['an asset name of 300 letters', `/assets/${long}.js`],
+    ['a medium name of 300 letters', `/media/pictures/${long}.svg`],
+    ['a page slug of 300 letters', `/demo/pages/${long}`],
+    ['a medium name of 5,000 letters', `/media/${'a'.repeat(5000)}`],
+  ])('%s is a 404', async (_name, path) => {
+    expect((await server.get(path, {})).status).toBe(404);
+  });
+
+  test('the app files and the demo media beside them are served', async () => {
+    for (const path of [
+      '/assets/app.js',
+      '/media/pictures/p01.svg',
+      '/media/video/clip.webm',
+      '/media/audio/tone.wav',
+    ]) {
+      expect((await server.get(path, {})).status, path).toBe(200);
+    }
+  });
 
   // fetch cannot set Host; a plain request can.
   const getWithHost = (path: string, host: string) =>

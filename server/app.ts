@@ -4,6 +4,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { checkToken } from './auth/token';
+import { contentSecurityPolicy } from './content_policy';
 import { ContentStore } from './db/content_store';
 import type { Db } from './db/schema';
 import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
@@ -33,6 +34,7 @@ export interface AppOptions {
 }
 
 const MAX_REQUEST_HEAD = 64 * 1024;
+const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
 
 /** The demo backend as a Fastify instance, not yet listening. */
@@ -69,6 +71,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadParameter) return reply.code(400).send(error.toJSON());
     if (error instanceof PreviewError) return reply.code(error.status).send({ error: error.message });
+    // A path the file server cannot take (a name too long for the file system, "..", "//")
+    // names no file here.
+    if ((error as { code?: string }).code === 'FST_STATIC_FORBIDDEN_PATH') {
+      return reply.code(404).send({ error: 'not_found' });
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return reply.code(status).send({ error: 'bad_request' });
     request.log.error(error);
@@ -106,14 +113,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   registerDemoPages(app, store, at, pagesHost);
 
+  // The media folder also holds the script that draws its files: only media are served.
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
     decorateReply: false,
     maxAge: '1d',
+    allowedPath: (path) => MEDIA_FILE.test(path),
   });
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : null;
-  if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+  if (appDir) {
+    const policy = contentSecurityPolicy(options.publicOrigin ?? null);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      // Source maps stay beside the build for reading a stack trace, never on the web.
+      allowedPath: (path) => !path.endsWith('.map'),
+      setHeaders: (reply) => reply.header('content-security-policy', policy),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
