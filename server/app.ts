@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { checkToken } from './auth/token';
 import { contentSecurityPolicy } from './content_policy';
 import { ContentStore } from './db/content_store';
+import { damageAdvice, isDamage } from './db/database_file';
 import type { Db } from './db/schema';
 import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
 import { PreviewError } from './preview/preview_error';
@@ -15,6 +16,7 @@ import { BadParameter } from './routes/bad_parameter';
 import { readDemoPage, registerDemoPages } from './routes/demo_pages';
 import { addressesFor } from './routes/origin';
 import { DEFAULT_PAGES_HOST } from './settings';
+import { shownPath } from './startup';
 
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
 
@@ -78,7 +80,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return reply.code(status).send({ error: 'bad_request' });
-    request.log.error(error);
+    if (isDamage(error)) {
+      // Said plainly, since no request can mend it: the file must be replaced.
+      request.log.error(
+        `${shownPath(options.db.name)} is damaged (${(error as Error).message}); stop the server and ${damageAdvice(options.db.name)}`,
+      );
+    } else {
+      request.log.error(error);
+    }
     return reply.code(500).send({ error: 'internal' });
   });
 
