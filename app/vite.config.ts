@@ -26,7 +26,9 @@ export default defineConfig(({ command, mode }) => {
     envDir: repoRoot,
     envPrefix: 'MAROVIA_',
     plugins: [react()],
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+    // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
+    // requested by browsers (the server does not serve them).
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: 'hidden' },
     server: { port: 5173 },
   };
 });

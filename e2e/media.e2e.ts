@@ -1,14 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { feedList, openApp } from './app';
+import type { Page } from '@playwright/test';
+import { feedList, longPress, openApp } from './app';
 import { expect, test } from './fixtures';
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** The first picture of the home feed that is on screen. */
 async function firstPicture(page: Page) {

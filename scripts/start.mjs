@@ -1,15 +1,35 @@
 // `npm start`: installs what is missing, prepares the demo database and token, builds the app for
 // this port and serves app and API together on http://localhost:8080 (or $PORT).
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { lookup } from 'node:dns/promises';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// Each `npm start` builds into a folder of its own, named after its process, and serves that one:
+// a build never touches the files of a server already running, and a failed one is never served.
+const buildsDir = `${root}app/builds`;
+
+function fail(line) {
+  process.stderr.write(`${line}\n`);
+  process.exit(1);
+}
+
 // npm keeps a copy of the lock it installed from; a lock newer than that copy (a pull that
 // changed dependencies) needs a fresh install too.
 const installed = `${root}node_modules/.package-lock.json`;
 if (!existsSync(installed) || statSync(`${root}package-lock.json`).mtimeMs > statSync(installed).mtimeMs) {
-  execSync('npm ci', { cwd: root, stdio: 'inherit' });
+  console.log(
+    existsSync(installed)
+      ? 'The dependencies changed: installing them (about a minute)…'
+      : 'First start: installing the dependencies (a minute or two)…',
+  );
+  try {
+    execSync('npm ci', { cwd: root, stdio: 'inherit' });
+  } catch {
+    fail('npm ci failed (see above); fix what it says and run npm start again.');
+  }
 }
 
 // The server is TypeScript; tsx loads it in this process.
@@ -17,29 +37,97 @@ const { register } = await import('tsx/esm/api');
 register();
 const { readServerSettings } = await import('../server/settings.ts');
 const { prepareDemo, startDemoServer } = await import('../server/demo.ts');
+const { exitOnStartupError, StartupError } = await import('../server/startup.ts');
 
-// `npm start -- --fixture <file>` is DEMO_FIXTURE=<file>: a fresh database holding that fixture.
-const flag = process.argv.indexOf('--fixture');
-if (flag >= 0) process.env.DEMO_FIXTURE = process.argv[flag + 1] ?? '';
-const settings = readServerSettings();
-const demo = prepareDemo(settings);
-const host = `localhost:${settings.port}`;
+/** Fails when another process listens on the port, before anything is built for it. */
+async function checkPortFree({ port, host }) {
+  // "localhost" is each of its addresses, as the server will listen on each.
+  const addresses = host === 'localhost' ? (await lookup(host, { all: true })).map((a) => a.address) : [host];
+  for (const address of addresses) {
+    await new Promise((resolve, reject) => {
+      const probe = createServer();
+      probe.once('error', (error) =>
+        error.code === 'EADDRINUSE'
+          ? reject(new StartupError(`port ${port} is in use; set PORT to another`))
+          : resolve(undefined),
+      );
+      probe.listen({ port, host: address }, () => probe.close(() => resolve(undefined)));
+    });
+  }
+}
 
-// The token goes to the build through the environment only; it is never printed.
-Object.assign(process.env, {
-  MAROVIA_API_SCHEME: 'http',
-  MAROVIA_API_HOST: host,
-  MAROVIA_SHARE_HOST: host,
-  MAROVIA_API_TOKEN: demo.token,
-});
-const { build } = await import('vite');
-console.log('Building the app…');
-await build({ configFile: `${root}app/vite.config.ts`, logLevel: 'warn' });
+/** Removes the builds of `npm start` processes that no longer run. */
+function removeStaleBuilds() {
+  for (const name of existsSync(buildsDir) ? readdirSync(buildsDir) : []) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid) || pid === process.pid || isRunning(pid)) continue;
+    rmSync(`${buildsDir}/${name}`, { recursive: true, force: true });
+  }
+}
 
-const server = await startDemoServer(settings, `${root}app/dist`, 'warn', demo);
-console.log(`Marovia is running on http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+try {
+  // `npm start -- --fixture <file>` is DEMO_FIXTURE=<file>: a fresh database holding that fixture.
+  const flag = process.argv.indexOf('--fixture');
+  if (flag >= 0) process.env.DEMO_FIXTURE = process.argv[flag + 1] ?? '';
+  const reseed = process.argv.includes('--reseed');
+  const settings = readServerSettings();
+  await checkPortFree(settings);
+  const demo = prepareDemo(settings, { reseed });
+  const host = `localhost:${settings.port}`;
+
+  // The token goes to the build through the environment only; it is never printed.
+  Object.assign(process.env, {
+    MAROVIA_API_SCHEME: 'http',
+    MAROVIA_API_HOST: host,
+    MAROVIA_SHARE_HOST: host,
+    MAROVIA_API_TOKEN: demo.token,
   });
+  removeStaleBuilds();
+  const outDir = `${buildsDir}/${process.pid}`;
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(buildsDir, { recursive: true });
+  const { build, createLogger } = await import('vite');
+  // Vite's own error lines would repeat the one printed here.
+  const logger = createLogger('warn');
+  logger.error = () => {};
+  console.log(demo.secretCreated ? 'Made a new token secret; building the app…' : 'Building the app…');
+  try {
+    await build({
+      configFile: `${root}app/vite.config.ts`,
+      logLevel: 'warn',
+      customLogger: logger,
+      build: { outDir, emptyOutDir: true },
+    });
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    fail(`The app did not build: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  let server;
+  try {
+    server = await startDemoServer(settings, outDir, 'warn', demo);
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+  console.log(`Marovia is running on http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      void server.close().then(() => {
+        rmSync(outDir, { recursive: true, force: true });
+        process.exit(0);
+      });
+    });
+  }
+} catch (error) {
+  exitOnStartupError(error);
 }

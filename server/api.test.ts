@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Bundle } from '../app/src/api/bundles/bundle';
 import { BundleUploadEntry } from '../app/src/api/bundles/uploads/bundle_upload_entry';
@@ -248,6 +250,19 @@ describe('feed paging and filters', () => {
       'latest',
       () => true,
     ],
+    // An id too large to exist names no source, like any other unknown key.
+    [
+      'an included key too large to exist matches nothing',
+      'include%5B%5D=FB99999999999999999999',
+      'latest',
+      () => false,
+    ],
+    [
+      'an excluded key too large to exist hides nothing',
+      `exclude%5B%5D=FB99999999999999999999&exclude%5B%5D=${key(content, twSource)}`,
+      'latest',
+      (p) => p.data_source_id !== twSource,
+    ],
   ];
 
   test.each(cases)('%s: pages of 10 that neither repeat nor skip', async (_name, query, sort, keep) => {
@@ -255,6 +270,19 @@ describe('feed paging and filters', () => {
     const want = expected(sort, keep);
     expect(ids).toEqual(want);
     expect(pages).toBe(Math.ceil(want.length / 10));
+  });
+
+  test('about 700 hidden sources fit in one request; a request head past 64 KB does not', async () => {
+    const hidden = [fbSource, twSource].map((id) => key(content, id));
+    const filler = Array.from({ length: 700 }, (_, i) => `RSS${100_000_000 + i}`);
+    const query = [...filler, ...hidden].map((k) => `exclude%5B%5D=${k}`).join('&');
+    expect(query.length).toBeGreaterThan(16 * 1024);
+    const first = await server.get(`/api/v1/feed?${query}&page=1`);
+    expect(first.status).toBe(200);
+    const want = expected('latest', (p) => p.data_source_id !== fbSource && p.data_source_id !== twSource);
+    expect(((await first.json()) as { id: number }[]).map((e) => BigInt(e.id))).toEqual(want.slice(0, 10));
+    const tooLong = `exclude%5B%5D=${'RSS1'.repeat(17 * 1024)}`;
+    expect((await server.get(`/api/v1/feed?${tooLong}`)).status).toBe(431);
   });
 
   test('the fixture has ties in weight, so the id order is what keeps pages apart', () => {
@@ -265,6 +293,16 @@ describe('feed paging and filters', () => {
   test('a page far past the end is empty', async () => {
     expect(await list('/api/v1/feed?page=999999999999999999999')).toEqual([]);
     expect(await list('/api/v1/uploads?page=1000&bundles%5B%5D=1')).toEqual([]);
+  });
+
+  test('a bundle id too large to exist is dropped', async () => {
+    const bundle = content.bundles[0]!;
+    const alone = await list(`/api/v1/uploads?page=1&bundles%5B%5D=${bundle.id}`);
+    expect(alone.length).toBeGreaterThan(0);
+    expect(
+      await list(`/api/v1/uploads?page=1&bundles%5B%5D=99999999999999999999&bundles%5B%5D=${bundle.id}`),
+    ).toEqual(alone);
+    expect(await list('/api/v1/uploads?page=1&bundles%5B%5D=99999999999999999999')).toEqual([]);
   });
 });
 
@@ -334,7 +372,11 @@ describe('bad input', () => {
     ['/api/v1/feed?sort=published_at', 'sort'],
     ['/api/v1/feed?sort=-published_at%3B%20DROP%20TABLE%20posts', 'sort'],
     ['/api/v1/feed?sort=-post_weight%20--', 'sort'],
+    ['/api/v1/feed?sort=constructor', 'sort'],
+    ['/api/v1/feed?sort=__proto__', 'sort'],
     ['/api/v1/feed?exclude%5B%5D=fb101', 'exclude[]'],
+    ['/api/v1/feed?exclude%5B%5D=xyzFB12', 'exclude[]'],
+    ['/api/v1/feed?include%5B%5D=xyzFB12', 'include[]'],
     ['/api/v1/feed?exclude%5B%5D=FB', 'exclude[]'],
     ['/api/v1/feed?exclude%5B%5D=FB012', 'exclude[]'],
     ["/api/v1/feed?exclude%5B%5D=FB1'%20OR%201%3D1--", 'exclude[]'],
@@ -381,20 +423,51 @@ describe('bad input', () => {
 
 describe('serving the app', () => {
   test.each(['/Marov/42', '/Marov?include%5B%5D=FB101', '/', '/settings'])(
-    '%s opens the app',
+    '%s opens the app, under a policy that runs no inline or foreign script',
     async (path) => {
       const response = await server.get(path, {});
       expect(response.status).toBe(200);
       expect(await response.text()).toContain('Marovia test app');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1];
+      expect(scripts).toBe("'self' https://www.youtube.com");
+      expect(policy).toMatch(/(?:^|; )default-src 'self'(?:;|$)/);
+      expect(policy).toMatch(/(?:^|; )object-src 'none'(?:;|$)/);
     },
   );
 
-  test.each(['/assets/missing.js', '/media/nothing.svg', '/demo/pages/nothing'])(
-    '%s is a 404',
-    async (path) => {
-      expect((await server.get(path, {})).status).toBe(404);
-    },
-  );
+  beforeAll(() => {
+    mkdirSync(join(server.appDir, 'assets'), { recursive: true });
+    writeFileSync(join(server.appDir, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(server.appDir, 'assets', 'app.js.map'), '{"version":3}');
+  });
+
+  const long = 'a'.repeat(300);
+  test.each([
+    ['a missing asset', '/assets/missing.js'],
+    ['a missing medium', '/media/nothing.svg'],
+    ['a missing demo page', '/demo/pages/nothing'],
+    ['a source map of the build', '/assets/app.js.map'],
+    ['the script that draws the demo media', '/media/generate_media.ts'],
+    ['a path of 300 letters', `/${long}`],
+    ['an asset name of 300 letters', `/assets/${long}.js`],
+    ['a medium name of 300 letters', `/media/pictures/${long}.svg`],
+    ['a page slug of 300 letters', `/demo/pages/${long}`],
+    ['a medium name of 5,000 letters', `/media/${'a'.repeat(5000)}`],
+  ])('%s is a 404', async (_name, path) => {
+    expect((await server.get(path, {})).status).toBe(404);
+  });
+
+  test('the app files and the demo media beside them are served', async () => {
+    for (const path of [
+      '/assets/app.js',
+      '/media/pictures/p01.svg',
+      '/media/video/clip.webm',
+      '/media/audio/tone.wav',
+    ]) {
+      expect((await server.get(path, {})).status, path).toBe(200);
+    }
+  });
 
   // fetch cannot set Host; a plain request can.
   const getWithHost = (path: string, host: string) =>

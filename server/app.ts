@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { verifyToken } from './auth/token';
+import { checkToken } from './auth/token';
+import { contentSecurityPolicy } from './content_policy';
 import { ContentStore } from './db/content_store';
+import { damageAdvice, isDamage } from './db/database_file';
 import type { Db } from './db/schema';
 import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
 import { PreviewError } from './preview/preview_error';
@@ -14,6 +16,7 @@ import { BadParameter } from './routes/bad_parameter';
 import { readDemoPage, registerDemoPages } from './routes/demo_pages';
 import { addressesFor } from './routes/origin';
 import { DEFAULT_PAGES_HOST } from './settings';
+import { shownPath } from './startup';
 
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
 
@@ -32,12 +35,16 @@ export interface AppOptions {
   readonly logStream?: NodeJS.WritableStream;
 }
 
-const PROTECTED = /^\/(?:api\/|link-preview(?:[/?]|$))/;
+const MAX_REQUEST_HEAD = 64 * 1024;
+const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
 
 /** The demo backend as a Fastify instance, not yet listening. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    // A feed request carries one "exclude[]" per hidden source; hundreds of them pass Node's
+    // 16 KB default for the request line and headers.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD },
     logger: options.logger
       ? {
           level: options.logger,
@@ -63,41 +70,78 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !PROTECTED.test(request.url)) return;
-    const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
-    if (!match || verifyToken(options.secret, match[1]!) !== celebrityId) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
-    }
-  });
-
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadParameter) return reply.code(400).send(error.toJSON());
     if (error instanceof PreviewError) return reply.code(error.status).send({ error: error.message });
+    // A path the file server cannot take (a name too long for the file system, "..", "//")
+    // names no file here.
+    if ((error as { code?: string }).code === 'FST_STATIC_FORBIDDEN_PATH') {
+      return reply.code(404).send({ error: 'not_found' });
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) return reply.code(status).send({ error: 'bad_request' });
-    request.log.error(error);
+    if (isDamage(error)) {
+      // Said plainly, since no request can mend it: the file must be replaced.
+      request.log.error(
+        `${shownPath(options.db.name)} is damaged (${(error as Error).message}); stop the server and ${damageAdvice(options.db.name)}`,
+      );
+    } else {
+      request.log.error(error);
+    }
     return reply.code(500).send({ error: 'internal' });
   });
 
   const pagesHost = (options.pagesHost ?? DEFAULT_PAGES_HOST).toLowerCase();
   const at = (request: FastifyRequest) => addressesFor(request, options.publicOrigin ?? null, pagesHost);
-  registerApiRoutes(app, store, at);
+  // Every route that needs the token lives in this one scope, and its hook runs after routing:
+  // whatever spelling of a path the router takes for one of these routes, the check runs too.
+  await app.register(async (scope) => {
+    let otherSecretLogged = false;
+    scope.addHook('onRequest', async (request, reply) => {
+      const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
+      const check = match ? checkToken(options.secret, match[1]!) : null;
+      if (check && !check.refused && check.tenant === celebrityId) return;
+      if (check?.refused === 'other-secret' && check.tenant === celebrityId && !otherSecretLogged) {
+        otherSecretLogged = true;
+        request.log.warn(
+          'refused a token for this tenant signed with another secret: the token secret changed since the app was built; rebuild the app (npm start) so that it carries the current token',
+        );
+      }
+      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
+    });
+    registerApiRoutes(scope, store, at);
+    registerPreviewRoute(
+      scope,
+      { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
+      { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
+    );
+    // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
+    for (const path of ['/api/*', '/link-preview/*']) {
+      scope.get(path, async (_request, reply) => reply.code(404).send({ error: 'not_found' }));
+    }
+  });
   registerDemoPages(app, store, at, pagesHost);
-  registerPreviewRoute(
-    app,
-    { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
-    { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
-  );
 
+  // The media folder also holds the script that draws its files: only media are served.
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
     decorateReply: false,
     maxAge: '1d',
+    allowedPath: (path) => MEDIA_FILE.test(path),
   });
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : null;
-  if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+  if (appDir) {
+    const policy = contentSecurityPolicy(options.publicOrigin ?? null);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      // Source maps stay beside the build for reading a stack trace, never on the web.
+      allowedPath: (path) => !path.endsWith('.map'),
+      setHeaders: (reply) => reply.header('content-security-policy', policy),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -1,25 +1,52 @@
-import { mkdtempSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import {
+  closeSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
-import { verifyToken, loadOrCreateSecret } from './auth/token';
+import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { buildApp } from './app';
+import { signToken, verifyToken, loadOrCreateSecret } from './auth/token';
+import { createDatabase } from './db/database_file';
+import { openDatabase } from './db/schema';
 import { DEMO_CELEBRITY_ID } from './db/seed';
 import { demoToken, prepareDatabase } from './demo';
 import { readServerSettings } from './settings';
+import { StartupError } from './startup';
 import { FIXTURE_FILE, readFixture } from './test_support';
 
 describe('the demo database in the data folder', () => {
   test('is seeded on first start and reused on the next', () => {
     const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
     const first = prepareDatabase(dir, null);
-    expect(first.prepare('SELECT count(*) FROM posts').pluck().get()).toBeGreaterThan(200);
+    const posts = first.prepare('SELECT count(*) FROM posts').pluck().get();
+    expect(posts).toBeGreaterThan(200);
+    // Copied alone while the server runs, the database file holds all of the content.
+    const copy = join(mkdtempSync(join(tmpdir(), 'marovia-copy-')), 'marovia.sqlite');
+    copyFileSync(join(dir, 'marovia.sqlite'), copy);
+    const copied = new Database(copy, { readonly: true });
+    expect(copied.prepare('SELECT count(*) FROM posts').pluck().get()).toBe(posts);
+    copied.close();
     const count = first.prepare('SELECT count(*) FROM websites').pluck().get() as number;
     first.prepare('DELETE FROM websites WHERE id = 1').run();
     first.close();
     const second = prepareDatabase(dir, null);
     expect(second.prepare('SELECT count(*) FROM websites').pluck().get()).toBe(count - 1);
     const token = demoToken(dir, second);
-    expect(verifyToken(loadOrCreateSecret(dir), token)).toBe(DEMO_CELEBRITY_ID);
+    expect(verifyToken(loadOrCreateSecret(dir).secret, token)).toBe(DEMO_CELEBRITY_ID);
     second.close();
   });
 
@@ -37,6 +64,183 @@ describe('the demo database in the data folder', () => {
     again.close();
   });
 });
+
+describe('a database that cannot be used stops the start with one line naming it', () => {
+  // A whole database of the small fixture, damaged afresh for each case.
+  let whole: string;
+  beforeAll(() => {
+    whole = join(mkdtempSync(join(tmpdir(), 'marovia-whole-')), 'marovia.sqlite');
+    createDatabase(whole, readFixture(), 'the fixture').close();
+  });
+  const overwrite = (file: string, at: number, length: number) => {
+    const fd = openSync(file, 'r+');
+    writeSync(fd, randomBytes(length), 0, length, at);
+    closeSync(fd);
+  };
+  const damages: [string, (file: string) => void, RegExp][] = [
+    ['40 KB of junk inside', (f) => overwrite(f, 8192, 40 * 1024), /marovia\.sqlite is damaged \(/],
+    [
+      'junk in its header',
+      (f) => overwrite(f, 0, 100),
+      /marovia\.sqlite is damaged \(file is not a database\)/,
+    ],
+    ['a truncated file', (f) => truncateSync(f, statSync(f).size / 2), /marovia\.sqlite is damaged \(/],
+    ['an empty file', (f) => truncateSync(f, 0), /marovia\.sqlite holds no content/],
+  ];
+
+  test.each(damages)('%s is refused and left as it was', (_name, damage, message) => {
+    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const file = join(dir, 'marovia.sqlite');
+    copyFileSync(whole, file);
+    damage(file);
+    const before = readFileSync(file);
+    const error = startupError(() => prepareDatabase(dir, null));
+    expect(error.message).toMatch(message);
+    expect(error.message).toMatch(/move it away|--reseed/);
+    expect(readFileSync(file).equals(before)).toBe(true);
+  });
+
+  test('a folder in its place is refused, with or without --reseed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    mkdirSync(join(dir, 'marovia.sqlite'));
+    for (const reseed of [false, true]) {
+      expect(startupError(() => prepareDatabase(dir, null, { reseed })).message).toMatch(
+        /marovia\.sqlite is a folder, not the demo database; move it away/,
+      );
+    }
+    expect(statSync(join(dir, 'marovia.sqlite')).isDirectory()).toBe(true);
+  });
+
+  test('a database file whose content was left in a WAL not copied with it is refused, then reseeded when asked', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const source = openDatabase(join(mkdtempSync(join(tmpdir(), 'marovia-wal-')), 'marovia.sqlite'));
+    source.pragma('wal_autocheckpoint = 0');
+    source.exec('CREATE TABLE config (singleton INTEGER PRIMARY KEY)');
+    copyFileSync(source.name, join(dir, 'marovia.sqlite'));
+    source.close();
+    expect(startupError(() => prepareDatabase(dir, null)).message).toMatch(
+      /marovia\.sqlite holds no content \(was it copied without its marovia\.sqlite-wal\?\)/,
+    );
+    const db = prepareDatabase(dir, null, { reseed: true });
+    expect(db.prepare('SELECT count(*) FROM posts').pluck().get()).toBeGreaterThan(200);
+    db.close();
+  });
+
+  test('a page found damaged while serving answers 500 and the log says which file and what to do', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'marovia-data-')), 'marovia.sqlite');
+    copyFileSync(whole, file);
+    overwrite(file, 8192, 40 * 1024);
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const secret = randomBytes(32);
+    const db = openDatabase(file);
+    const app = await buildApp({ db, secret, appDir: null, logger: 'warn', logStream });
+    const token = signToken(secret, readFixture().config.celebrity_id);
+    const response = await app.inject({
+      url: '/api/v1/feed?page=1',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await app.close();
+    db.close();
+    expect(response.statusCode).toBe(500);
+    expect(lines.join('')).toMatch(/marovia\.sqlite is damaged \(.*\); stop the server and move it away/);
+  });
+});
+
+function startupError(run: () => unknown): Error {
+  try {
+    run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(StartupError);
+    expect((error as Error).message).not.toContain('\n');
+    return error as Error;
+  }
+  throw new Error('the start did not fail');
+}
+
+describe('the server alone, started on what it cannot use', () => {
+  const main = join(import.meta.dirname, 'main.ts');
+  const run = (env: Record<string, string>) =>
+    new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', main],
+        { env: { ...process.env, PORT: '0', DEMO_LISTEN_HOST: '127.0.0.1', ...env }, timeout: 20_000 },
+        (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
+      );
+    });
+  const dataDir = () => mkdtempSync(join(tmpdir(), 'marovia-data-'));
+  const held = createServer();
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+    return () => new Promise<void>((resolve) => held.close(() => resolve()));
+  });
+
+  test.each<[string, () => Record<string, string>, RegExp]>([
+    [
+      'a damaged database',
+      () => {
+        const dir = dataDir();
+        writeFileSync(join(dir, 'marovia.sqlite'), randomBytes(8192));
+        return { DEMO_DATA_DIR: dir };
+      },
+      /^\S*marovia\.sqlite is damaged \(file is not a database\); move it away/,
+    ],
+    [
+      'a folder in place of the token secret',
+      () => {
+        const dir = dataDir();
+        mkdirSync(join(dir, 'token_secret'));
+        return { DEMO_DATA_DIR: dir, DEMO_FIXTURE: FIXTURE_FILE };
+      },
+      /^\S*token_secret is a folder, not the token secret; move it away/,
+    ],
+    [
+      'a file in place of the data folder',
+      () => {
+        const file = join(dataDir(), 'data');
+        writeFileSync(file, '');
+        return { DEMO_DATA_DIR: file };
+      },
+      /^The data folder \S*data is not a folder; set DEMO_DATA_DIR/,
+    ],
+    [
+      'a fixture that is not JSON',
+      () => {
+        const fixture = join(dataDir(), 'fixture.json');
+        writeFileSync(fixture, '{"config":');
+        return { DEMO_DATA_DIR: dataDir(), DEMO_FIXTURE: fixture };
+      },
+      /^The fixture \S*fixture\.json is not JSON/,
+    ],
+    [
+      'a port taken by another',
+      () => ({ DEMO_DATA_DIR: dataDir(), DEMO_FIXTURE: FIXTURE_FILE, PORT: String(portOf(held)) }),
+      /^port \d+ is in use; set PORT to another$/,
+    ],
+    ['a bad PORT', () => ({ PORT: 'eighty' }), /^PORT must be a port number/],
+  ])(
+    '%s: one line on standard error, exit status 1',
+    async (_name, env, line) => {
+      const { code, stdout, stderr } = await run(env());
+      expect(code).toBe(1);
+      expect(stdout).not.toMatch(/^\s+at /m);
+      expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+      expect(stderr.trimEnd()).toMatch(line);
+    },
+    30_000,
+  );
+});
+
+function portOf(server: ReturnType<typeof createServer>): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
 
 describe('server settings', () => {
   test('defaults', () => {

@@ -1,40 +1,67 @@
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { loadOrCreateSecret, signToken } from './auth/token';
 import type { DemoContent } from './db/content';
 import { ContentStore } from './db/content_store';
-import { loadContent } from './db/load_content';
-import { hasSchema, openDatabase, type Db } from './db/schema';
+import {
+  checkpoint,
+  createDatabase,
+  databaseExists,
+  openExistingDatabase,
+  removeDatabase,
+} from './db/database_file';
+import type { Db } from './db/schema';
 import { generateDemoContent } from './db/seed';
 import type { ServerSettings } from './settings';
+import { makeDataDir, StartupError, shownPath } from './startup';
 
 export const DATABASE_FILE = 'marovia.sqlite';
 export const FIXTURE_DATABASE_FILE = 'fixture.sqlite';
 
+export interface PrepareOptions {
+  /** Replace the demo database with freshly seeded content, whatever it holds. */
+  readonly reseed?: boolean;
+}
+
 /**
- * The demo database in the data folder: reused when it exists, created and seeded otherwise.
- * With a fixture, a fresh database holding exactly the fixture.
+ * The demo database in the data folder: created and seeded when there is none, otherwise
+ * reused after a check that it is whole and holds content. With a fixture, a fresh database
+ * holding exactly the fixture.
  */
-export function prepareDatabase(dataDir: string, fixture: string | null): Db {
-  mkdirSync(dataDir, { recursive: true });
+export function prepareDatabase(dataDir: string, fixture: string | null, options: PrepareOptions = {}): Db {
+  makeDataDir(dataDir);
   if (fixture !== null) {
     const file = join(dataDir, FIXTURE_DATABASE_FILE);
-    for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
-    const db = openDatabase(file);
-    loadContent(db, JSON.parse(readFileSync(fixture, 'utf8')) as DemoContent);
-    return db;
+    removeDatabase(file);
+    return createDatabase(file, readFixtureFile(fixture), `the fixture ${shownPath(fixture)}`);
   }
   const file = join(dataDir, DATABASE_FILE);
-  const db = openDatabase(file);
-  if (!hasSchema(db)) loadContent(db, generateDemoContent(Number(process.env.DEMO_SEED) || 1));
-  return db;
+  if (options.reseed) removeDatabase(file);
+  if (databaseExists(file)) return openExistingDatabase(file);
+  return createDatabase(file, generateDemoContent(Number(process.env.DEMO_SEED) || 1), 'the demo content');
+}
+
+function readFixtureFile(fixture: string): DemoContent {
+  let text: string;
+  try {
+    text = readFileSync(fixture, 'utf8');
+  } catch (error) {
+    throw new StartupError(
+      `The fixture ${shownPath(fixture)} cannot be read (${(error as NodeJS.ErrnoException).code}); check DEMO_FIXTURE or --fixture.`,
+    );
+  }
+  try {
+    return JSON.parse(text) as DemoContent;
+  } catch (error) {
+    throw new StartupError(`The fixture ${shownPath(fixture)} is not JSON (${(error as Error).message}).`);
+  }
 }
 
 /** The demo tenant's bearer token, signed with the data folder's secret. Never log it. */
 export function demoToken(dataDir: string, db: Db): string {
-  return signToken(loadOrCreateSecret(dataDir), new ContentStore(db).celebrityId);
+  return signToken(loadOrCreateSecret(dataDir).secret, new ContentStore(db).celebrityId);
 }
 
 export interface RunningServer {
@@ -49,13 +76,20 @@ export interface PreparedDemo {
   readonly secret: Buffer;
   /** The demo tenant's bearer token. Never log it. */
   readonly token: string;
+  /** The secret was made by this start: an app built before carries a token it refuses. */
+  readonly secretCreated: boolean;
 }
 
 /** The database (seeded, reused or from the fixture) and the signing secret of the data folder. */
-export function prepareDemo(settings: ServerSettings): PreparedDemo {
-  const db = prepareDatabase(settings.dataDir, settings.fixture);
-  const secret = loadOrCreateSecret(settings.dataDir);
-  return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId) };
+export function prepareDemo(settings: ServerSettings, options: PrepareOptions = {}): PreparedDemo {
+  const db = prepareDatabase(settings.dataDir, settings.fixture, options);
+  try {
+    const { secret, created } = loadOrCreateSecret(settings.dataDir);
+    return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId), secretCreated: created };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /** Starts listening (port 0 takes a free port) on a prepared demo, or prepares one. */
@@ -76,7 +110,13 @@ export async function startDemoServer(
     preview: { allowList: settings.previewAllowList },
     logger,
   });
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw listenError(error, settings);
+  }
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
@@ -86,7 +126,24 @@ export async function startDemoServer(
     token,
     close: async () => {
       await app.close();
+      checkpoint(db);
       db.close();
     },
   };
+}
+
+function listenError(error: unknown, settings: ServerSettings): unknown {
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return new StartupError(`port ${settings.port} is in use; set PORT to another`);
+    case 'EACCES':
+      return new StartupError(`port ${settings.port} may not be opened by this user; set PORT to another`);
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new StartupError(
+        `DEMO_LISTEN_HOST ${settings.host} is not an address of this machine; set it to another`,
+      );
+    default:
+      return error;
+  }
 }

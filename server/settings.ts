@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { StartupError } from './startup';
 
 /**
  * The demo backend's own environment variables (see README, "Demo backend settings"). None starts
@@ -40,16 +41,16 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   const portText = env.PORT?.trim() || '8080';
   const port = Number(portText);
   if (!/^\d{1,5}$/.test(portText) || port > 65535)
-    throw new Error(`PORT must be a port number, not "${portText}".`);
+    throw new StartupError(`PORT must be a port number, not "${portText}".`);
   const origin = env.DEMO_PUBLIC_ORIGIN?.trim() || null;
   if (origin !== null && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
-    throw new Error(
+    throw new StartupError(
       `DEMO_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
     );
   }
   const pagesHost = env.DEMO_PAGES_HOST?.trim().toLowerCase() || DEFAULT_PAGES_HOST;
   if (!PAGES_HOST.test(pagesHost)) {
-    throw new Error(
+    throw new StartupError(
       `DEMO_PAGES_HOST must be a dotted host name without scheme or port, such as ${DEFAULT_PAGES_HOST}, not "${pagesHost}".`,
     );
   }

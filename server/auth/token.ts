@@ -1,12 +1,20 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { makeDataDir, StartupError, shownPath } from '../startup';
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256' }));
-const SECRET_FILE = 'token_secret';
+export const SECRET_FILE = 'token_secret';
 
 function base64url(text: string | Buffer): string {
   return Buffer.from(text).toString('base64url');
+}
+
+// Unpadded base64url in its one canonical spelling: what decodes leniently (padding, "+" and "/",
+// blanks, set unused bits) but does not encode back to the same text is refused.
+function decodePart(part: string): Buffer | null {
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : null;
 }
 
 function signature(secret: Buffer, signingInput: string): Buffer {
@@ -19,34 +27,110 @@ export function signToken(secret: Buffer, celebrityId: number): string {
   return `${input}.${signature(secret, input).toString('base64url')}`;
 }
 
-/** The token's `celebrity_id` when its signature holds under `secret`, otherwise null. */
-export function verifyToken(secret: Buffer, token: string): number | null {
+/**
+ * What a bearer token says: the tenant it names, or why it is refused. "other-secret" is a
+ * well-formed token whose signature does not hold under this secret, as one signed before the
+ * secret was replaced.
+ */
+export type TokenCheck =
+  | { readonly tenant: number; readonly refused?: undefined }
+  | { readonly refused: 'malformed' | 'expired'; readonly tenant?: undefined }
+  | { readonly refused: 'other-secret'; readonly tenant: number };
+
+export function checkToken(secret: Buffer, token: string, nowMs: number = Date.now()): TokenCheck {
   const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const [header, payload, sig] = parts as [string, string, string];
-  const expected = signature(secret, `${header}.${payload}`);
-  const given = Buffer.from(sig, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  if (parts.length !== 3) return { refused: 'malformed' };
+  const [header, payload, sig] = parts.map(decodePart);
+  if (!header || !payload || sig?.length !== 32) return { refused: 'malformed' };
+  let claims: { celebrity_id?: unknown; exp?: unknown };
   try {
-    const h = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown };
-    if (h.alg !== 'HS256') return null;
-    const p = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { celebrity_id?: unknown };
-    return Number.isSafeInteger(p.celebrity_id) ? (p.celebrity_id as number) : null;
+    const h = JSON.parse(header.toString('utf8')) as { alg?: unknown };
+    if (h.alg !== 'HS256') return { refused: 'malformed' };
+    claims = JSON.parse(payload.toString('utf8')) as typeof claims;
   } catch {
-    return null;
+    return { refused: 'malformed' };
   }
+  if (typeof claims !== 'object' || claims === null || !Number.isSafeInteger(claims.celebrity_id)) {
+    return { refused: 'malformed' };
+  }
+  const tenant = claims.celebrity_id as number;
+  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
+  if (!timingSafeEqual(sig, expected)) {
+    return { refused: 'other-secret', tenant };
+  }
+  // "exp" is seconds since the epoch; a token without one does not expire.
+  if (claims.exp !== undefined) {
+    if (typeof claims.exp !== 'number' || !Number.isFinite(claims.exp)) return { refused: 'malformed' };
+    if (claims.exp * 1000 <= nowMs) return { refused: 'expired' };
+  }
+  return { tenant };
 }
 
-/** The signing secret kept in the data folder, made on first use; readable by the owner only. */
-export function loadOrCreateSecret(dataDir: string): Buffer {
-  mkdirSync(dataDir, { recursive: true });
+/** The token's `celebrity_id` when its signature holds under `secret` and it has not expired. */
+export function verifyToken(secret: Buffer, token: string, nowMs: number = Date.now()): number | null {
+  const check = checkToken(secret, token, nowMs);
+  return check.refused ? null : check.tenant;
+}
+
+export interface LoadedSecret {
+  readonly secret: Buffer;
+  /** True when this call made the secret: tokens signed before no longer verify. */
+  readonly created: boolean;
+}
+
+/**
+ * The signing secret kept in the data folder, made on first use, readable by the owner only.
+ * Two servers starting together in a fresh folder end with the same secret.
+ */
+export function loadOrCreateSecret(dataDir: string): LoadedSecret {
+  makeDataDir(dataDir);
   const file = join(dataDir, SECRET_FILE);
-  if (!existsSync(file)) {
-    writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  const existing = readSecret(file);
+  if (existing) return { secret: existing, created: false };
+  // Written in full under a name of its own, then linked into place: the link fails when
+  // another server got there first, and nobody ever reads a half-written secret.
+  const draft = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  let created = true;
+  try {
+    writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    linkSync(draft, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw secretError(file, error);
+    created = false;
+  } finally {
+    rmSync(draft, { force: true });
   }
-  chmodSync(file, 0o600);
-  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
-  if (secret.length < 32)
-    throw new Error(`${file} holds no usable signing secret; delete it to make a new one.`);
+  const secret = readSecret(file);
+  if (!secret) throw new StartupError(`${shownPath(file)} vanished while it was being made; start again.`);
+  return { secret, created };
+}
+
+/** The secret in `file`; null when there is no such file. */
+function readSecret(file: string): Buffer | null {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw secretError(file, error);
+  }
+  const secret = Buffer.from(text.trim(), 'base64url');
+  if (secret.length < 32) {
+    throw new StartupError(
+      `${shownPath(file)} holds no usable signing secret; delete it to make a new one (the app is then rebuilt with a new token).`,
+    );
+  }
   return secret;
+}
+
+function secretError(file: string, error: unknown): StartupError {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EISDIR') {
+    return new StartupError(
+      `${shownPath(file)} is a folder, not the token secret; move it away to make a new secret.`,
+    );
+  }
+  return new StartupError(
+    `${shownPath(file)} cannot be read or written (${code ?? String(error)}); check its permissions, or move it away to make a new secret.`,
+  );
 }

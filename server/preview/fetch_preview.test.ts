@@ -128,6 +128,7 @@ describe('fetchPreview', () => {
     ['a name that resolves to loopback', () => `http://localhost:${otherPort}/`, 403],
     ['IPv6 loopback', () => `http://[::1]:${otherPort}/`, 403],
     ['an IPv4-mapped IPv6 loopback', () => `http://[::ffff:127.0.0.1]:${otherPort}/`, 403],
+    ['an IPv4-compatible IPv6 loopback', () => `http://[::127.0.0.1]:${otherPort}/`, 403],
     ['the cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/', 403],
     ['a private network address', () => 'http://10.1.2.3/', 403],
     ['the unspecified address', () => `http://0.0.0.0:${otherPort}/`, 403],
@@ -172,9 +173,29 @@ describe('isBlockedAddress', () => {
     ['::ffff:10.0.0.1', true],
     ['::ffff:8.8.8.8', false],
     ['2606:4700::1111', false],
+    ['fe80::1%eth0', true],
     ['not an address', true],
   ])('%s → %s', (address, blocked) => {
     expect(isBlockedAddress(address)).toBe(blocked);
+  });
+
+  // Each IPv6 form that carries an IPv4 address, spelt dotted, in hex and written out in full.
+  const privateV4 = ['127.0.0.1', '10.0.0.1', '192.168.1.1', '169.254.169.254', '0.0.0.0'];
+  const hex = (v4: string) => {
+    const [a, b, c, d] = v4.split('.').map(Number) as [number, number, number, number];
+    return `${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  };
+  const forms: [string, (v4: string) => string[]][] = [
+    ['IPv4-compatible', (v4) => [`::${v4}`, `::${hex(v4)}`, `0:0:0:0:0:0:${hex(v4)}`]],
+    ['IPv4-mapped', (v4) => [`::ffff:${v4}`, `::FFFF:${hex(v4).toUpperCase()}`, `0:0:0:0:0:ffff:${v4}`]],
+    ['IPv4-translated', (v4) => [`::ffff:0:${v4}`, `::ffff:0:${hex(v4)}`]],
+    ['NAT64', (v4) => [`64:ff9b::${v4}`, `64:ff9b::${hex(v4)}`, `64:ff9b:1::${hex(v4)}`]],
+    ['6to4', (v4) => [`2002:${hex(v4)}::1`, `2002:${hex(v4)}:0:0:0:0:0`]],
+  ];
+  test.each(forms)('the %s form of a private or loopback IPv4 address is refused', (_form, spell) => {
+    for (const v4 of privateV4) {
+      for (const address of spell(v4)) expect(isBlockedAddress(address), address).toBe(true);
+    }
   });
 });
 

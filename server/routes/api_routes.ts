@@ -28,13 +28,15 @@ export function registerApiRoutes(
     const include = readKeys(query, 'include[]');
     const exclude = readKeys(query, 'exclude[]');
     if (page === null) return [];
-    // Keys name sources by type and id; "include[]" decides alone when it names any.
+    // Keys name sources by type and id; "include[]" decides alone when it is given, even when
+    // none of its keys can name a source here.
+    const included = query.has('include[]');
     return store.feedPage(
       {
         sort,
         mediaMask,
-        include: include.length > 0 ? store.existingSourceIds(include) : null,
-        exclude: include.length > 0 ? [] : store.existingSourceIds(exclude),
+        include: included ? store.existingSourceIds(include) : null,
+        exclude: included ? [] : store.existingSourceIds(exclude),
         page,
       },
       at(request),
