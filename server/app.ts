@@ -139,7 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       index: ['index.html'],
       // Source maps stay beside the build for reading a stack trace, never on the web.
       allowedPath: (path) => !path.endsWith('.map'),
-      setHeaders: (reply) => reply.header('content-security-policy', policy),
+      setHeaders: (res) => res.setHeader('content-security-policy', policy),
     });
   }
 
@@ -151,7 +151,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       appDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       !NO_FALLBACK.test(path) &&
-      !lastSegment.includes('.')
+      !lastSegment.includes('.') &&
+      // No file system has names this long: it is no path of the app either.
+      lastSegment.length <= 255
     ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
     }
