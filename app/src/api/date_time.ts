@@ -25,18 +25,21 @@ export class DateTime {
    * zone is a UTC instant; one without is local time. Returns null for any other text.
    */
   static tryParse(text: string): DateTime | null {
+    const common = tryParseCommon(text);
+    if (common !== undefined) return common;
     const m = ISO_DATE_TIME.exec(text);
     if (!m) return null;
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    const fraction = m[7];
+    const zone = m[8];
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
-    const fractionMicros = fraction ? Math.round(Number(`0.${fraction}`) * 1e6) : 0;
+    const fractionMicros = fraction === undefined ? 0 : micros(fraction);
     const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
     if (offset === null) return null;
 
@@ -45,6 +48,8 @@ export class DateTime {
       const local = new Date(2000, month - 1, day, hour, minute, second);
       local.setFullYear(year);
       epochMs = local.getTime();
+    } else if (year >= 100) {
+      epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
     } else {
       // Via setUTCFullYear, since Date.UTC maps the years 0 to 99 onto 1900 to 1999.
       const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
@@ -66,9 +71,81 @@ export class DateTime {
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** The two decimal digits at `i`, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The form backends write, read without a regular expression: "2024-07-05T10:20:30", an
+ * optional fraction and Z or a numeric offset, year 100 or later. Undefined for any other text,
+ * which the general reader then takes; the fields are checked as the general reader checks them.
+ */
+function tryParseCommon(text: string): DateTime | null | undefined {
+  if (text.length < 20) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const separator = text.charCodeAt(10);
+  if (
+    century < 1 ||
+    yy < 0 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d ||
+    (separator !== 0x54 && separator !== 0x20) ||
+    text.charCodeAt(13) !== 0x3a ||
+    text.charCodeAt(16) !== 0x3a
+  ) {
+    return undefined;
+  }
+  let i = 19;
+  let fractionMicros = 0;
+  const mark = text.charCodeAt(i);
+  if (mark === 0x2e || mark === 0x2c) {
+    const start = ++i;
+    while (i < text.length && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+    if (i === start) return undefined;
+    fractionMicros = micros(text.slice(start, i));
+  }
+  let offset: number | null;
+  const zone = text.charCodeAt(i);
+  if ((zone === 0x5a || zone === 0x7a) && i + 1 === text.length) {
+    offset = 0;
+  } else if ((zone === 0x2b || zone === 0x2d) && i + 6 === text.length && text.charCodeAt(i + 3) === 0x3a) {
+    const hours = twoDigits(text, i + 1);
+    const minutes = twoDigits(text, i + 4);
+    if (hours < 0 || minutes < 0) return undefined;
+    offset = hours > 23 || minutes > 59 ? null : (zone === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+  } else {
+    return undefined;
+  }
+  const year = century * 100 + yy;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offset === null) return null;
+  const epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
+  return DateTime.fromMicrosecondsSinceEpoch(epochMs * 1000 + fractionMicros);
+}
+
+/** The microseconds of a fraction of a second, rounded: "5" is 500000, "1234567" is 123457. */
+function micros(fraction: string): number {
+  if (fraction.length <= 6) return Number(fraction) * 10 ** (6 - fraction.length);
+  return Math.round(Number(`0.${fraction}`) * 1e6);
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function isLeapYear(year: number): boolean {

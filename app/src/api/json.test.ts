@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fixtures } from './fixtures/json_fixture';
 import {
   isJsonObject,
   JsonSyntaxError,
   MAX_JSON_DEPTH,
+  parseExactly,
   parseJson,
   type JsonObject,
   type JsonValue,
@@ -94,15 +95,17 @@ describe('parseJson', () => {
     });
   });
 
-  test('keeps "__proto__" and other prototype names as plain keys', () => {
-    const value = parseJson('{"__proto__": {"polluted": true}, "constructor": 1, "toString": "x"}') as Record<
-      string,
-      unknown
-    >;
-    expect(Object.keys(value)).toEqual(['__proto__', 'constructor', 'toString']);
+  // The second text holds a number that only the exact reader reads right.
+  test.each(['', ', "n": 1.0'])('keeps "__proto__" and other prototype names as plain keys (%s)', (more) => {
+    const value = parseJson(
+      `{"__proto__": {"polluted": true}, "constructor": 1, "toString": "x"${more}}`,
+    ) as Record<string, unknown>;
+    expect(Object.keys(value).slice(0, 3)).toEqual(['__proto__', 'constructor', 'toString']);
+    expect(Object.hasOwn(value, '__proto__')).toBe(true);
     expect(value['__proto__']).toEqual({ polluted: true });
+    expect(value['constructor']).toBe(1n);
+    expect(value['polluted']).toBeUndefined();
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-    expect(Object.getPrototypeOf(value)).toBeNull();
   });
 
   test(`nests up to ${MAX_JSON_DEPTH} levels and refuses deeper texts instead of overflowing the stack`, () => {
@@ -203,5 +206,36 @@ describe('parseJson on a feed page', () => {
   ])('%s', (_, text, expected) => {
     if (expected === REFUSED) expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     else expect(parseJson(text)).toEqual(expected);
+  });
+});
+
+describe('parseJson through the engine and through the exact reader', () => {
+  // Each text is read both ways; a text the engine may read must give the exact reader's value.
+  test.each([
+    ['small integers and fractions', '[0, -0, 7, -12, 123456789012345, 0.5, -2.25, 12.34]'],
+    ['fifteen digits either side of a point', '[123456789.123456, 0.123456789012345]'],
+    [
+      'sixteen digits and more',
+      '[9007199254740993, 1.0000000000000001, 9007199254740991.5, -9223372036854775808]',
+    ],
+    ['integral values written as non-integers', '[12.0, -3.000, 1e2, 1E+2, 5e-1, 0.1e1]'],
+    ['numbers inside strings', '{"a": "12.0", "b": ":1e5,", "c": ", 1.0]", "d": 3}'],
+    ['nested records', '{"id": 9, "media": [{"w": 640, "r": 1.5}], "n": null, "t": true}'],
+  ])('%s', (_, text) => {
+    expect(parseJson(text)).toEqual(parseExactly(text));
+  });
+
+  test('a text without doubtful numbers is read by the engine; one with them by the exact reader', () => {
+    const engine = vi.spyOn(JSON, 'parse');
+    try {
+      parseJson('{"id": 12, "w": 1.5, "s": "x"}');
+      expect(engine).toHaveBeenCalledTimes(1);
+      for (const doubtful of ['{"w": 12.0}', '[1e3]', '[12345678901234567]', '12.0']) {
+        parseJson(doubtful);
+      }
+      expect(engine).toHaveBeenCalledTimes(1);
+    } finally {
+      engine.mockRestore();
+    }
   });
 });

@@ -24,7 +24,66 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+/**
+ * Number tokens that `JSON.parse` cannot be trusted with: an exponent, a fraction of zeros (an
+ * integral value written as a non-integer) and 16 or more digits (beyond the integers a double
+ * holds exactly, or a fraction that may round to an integer). Only a token after ":", "," or
+ * "[" can be a number; the same text inside a string only costs the exact reader's time.
+ */
+const UNTRUSTED_NUMBER = /(?:^|[:,[])\s*-?\d(?:[\d.]{15}|\d*\.0+(?![\d.])|[\d.]*[eE])/;
+
+/**
+ * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, and its integers are
+ * then made exact; a text with a number `JSON.parse` would blur, or any error, goes through the
+ * exact reader below, which also gives the error's place.
+ */
 export function parseJson(text: string): JsonValue {
+  if (!UNTRUSTED_NUMBER.test(text)) {
+    let fast: JsonValue | undefined;
+    try {
+      fast = exactIntegers(JSON.parse(text) as unknown, 0);
+    } catch {
+      fast = undefined;
+    }
+    if (fast !== undefined) return fast;
+  }
+  return parseExactly(text);
+}
+
+/**
+ * `JSON.parse`'s value with every integral number as a bigint: in a text without untrusted
+ * number tokens, a number is integral exactly when its token had no fraction. Undefined when
+ * the value nests deeper than the reader allows.
+ */
+function exactIntegers(value: unknown, depth: number): JsonValue | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (depth >= MAX_JSON_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as unknown;
+      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+        const exact = exactIntegers(item, depth + 1);
+        if (exact === undefined) return undefined;
+        value[i] = exact;
+      }
+    }
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
+      const exact = exactIntegers(item, depth + 1);
+      if (exact === undefined) return undefined;
+      object[key] = exact;
+    }
+  }
+  return object as JsonObject;
+}
+
+/** The reader of every rule, one character at a time. */
+export function parseExactly(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipWhitespace();
   const value = parser.value();

@@ -26,20 +26,23 @@ export class DataSourceEntry {
   readonly fanCount: number | null;
   readonly categories: readonly DataSourceCategory[];
 
-  private constructor(fields: Omit<DataSourceEntry, 'preferredTitle' | 'preferredImageUrl'>) {
-    this.imageUrl = fields.imageUrl;
-    this.title = fields.title;
+  private constructor(
+    fields: Omit<DataSourceEntry, 'preferredTitle' | 'preferredImageUrl' | keyof ProfileFields>,
+    profile: ProfileFields,
+  ) {
+    this.imageUrl = profile.imageUrl;
+    this.title = profile.title;
     this.alwaysManageable = fields.alwaysManageable;
     this.defaultToggleState = fields.defaultToggleState;
     this.id = fields.id;
     this.type = fields.type;
     this.customTitle = fields.customTitle;
     this.customProfileImageUrl = fields.customProfileImageUrl;
-    this.username = fields.username;
-    this.description = fields.description;
-    this.url = fields.url;
-    this.location = fields.location;
-    this.fanCount = fields.fanCount;
+    this.username = profile.username;
+    this.description = profile.description;
+    this.url = profile.url;
+    this.location = profile.location;
+    this.fanCount = profile.fanCount;
     this.categories = fields.categories;
     Object.freeze(this);
   }
@@ -64,75 +67,70 @@ export class DataSourceEntry {
     const categories = r.list('categories', (v, p) => DataSourceCategory.fromJSON(v, p));
     const customTitle = r.optText('custom_title');
     const customProfileImageUrl = r.optText('custom_profile_image_url');
-    return new DataSourceEntry({
-      id,
-      type,
-      alwaysManageable,
-      defaultToggleState,
-      categories,
-      customTitle,
-      customProfileImageUrl,
-      ...profileFields(r, type),
-    });
+    return new DataSourceEntry(
+      { id, type, alwaysManageable, defaultToggleState, categories, customTitle, customProfileImageUrl },
+      profileFields(r, type),
+    );
   }
 }
 
-const NO_PROFILE = { description: null, url: null, location: null, fanCount: null } as const;
+/** One shape for every network's profile, so that building entries stays cheap. */
+function profile(
+  imageUrl: string | null,
+  title: string,
+  username: string,
+  { description = null, url = null, location = null, fanCount = null }: Partial<ProfileFields> = {},
+): ProfileFields {
+  return { imageUrl, title, username, description, url, location, fanCount };
+}
 
 function profileFields(r: JsonReader, type: DataSourceType): ProfileFields {
   switch (type) {
-    case DataSourceType.TW:
-      return {
-        imageUrl: r.optText('profile_image_url_https'),
-        title: r.text('name'),
-        username: r.text('screen_name'),
+    case DataSourceType.TW: {
+      const imageUrl = r.optText('profile_image_url_https');
+      const title = r.text('name');
+      const username = r.text('screen_name');
+      return profile(imageUrl, title, username, {
         description: r.optText('description'),
         url: r.optText('url'),
         location: r.optText('location'),
         fanCount: r.optInt('followers_count'),
-      };
+      });
+    }
     case DataSourceType.TH: {
       const value = r.text('value');
-      return { ...NO_PROFILE, imageUrl: null, title: value, username: `#${value}` };
+      return profile(null, value, `#${value}`);
     }
     case DataSourceType.FB: {
       const fields = r.object('fields');
       const name = fields.text('name');
-      return {
-        ...NO_PROFILE,
-        imageUrl: fields.object('picture').object('data').optText('url'),
-        title: name,
-        username: name,
+      const imageUrl = fields.object('picture').object('data').optText('url');
+      return profile(imageUrl, name, name, {
         url: fields.optText('link'),
         fanCount: fields.optInt('fan_count'),
-      };
+      });
     }
     case DataSourceType.IG: {
       const username = r.text('username');
-      return {
-        ...NO_PROFILE,
-        imageUrl: r.optText('profile_picture_url'),
-        title: r.text('name'),
-        username,
+      const imageUrl = r.optText('profile_picture_url');
+      const title = r.text('name');
+      return profile(imageUrl, title, username, {
         description: r.optText('biography'),
         url: `${settings.instagramWebOrigin}/${username}`,
         fanCount: r.optInt('followers_count'),
-      };
+      });
     }
     case DataSourceType.YT: {
       const title = r.text('title');
-      return {
-        ...NO_PROFILE,
-        imageUrl: r.optText('thumbnails_high_url'),
-        title,
-        username: title,
+      const imageUrl = r.optText('thumbnails_high_url');
+      return profile(imageUrl, title, title, {
         url: r.optText('url'),
         fanCount: r.optInt('subscriber_count'),
-      };
+      });
     }
     case DataSourceType.RSS: {
       const title = r.text('title');
-      return { ...NO_PROFILE, imageUrl: r.optText('image_url_https'), title, username: title };
+      return profile(r.optText('image_url_https'), title, title);
     }
   }
 }
