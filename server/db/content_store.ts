@@ -429,10 +429,12 @@ function sourceJson(
         followers_count: s.fan_count,
       };
     case 'TH':
-      // A hashtag has no profile; in a post it carries the tweet's author instead.
+      // A hashtag has no profile; in a post it carries the tweet's author instead. Cards show a
+      // source's editorial picture, the only one a hashtag can have, so that is the author's too.
       return post
         ? {
             ...common,
+            custom_profile_image_url: absolute(post.author_image_url ?? s.custom_profile_image_url, at),
             value: s.name,
             screen_name: post.author_handle,
             profile_image_url_https: absolute(post.author_image_url, at),
