@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
 import { DateTime } from '../../app/src/api/date_time';
 import { SocialNetworkUtils } from '../../app/src/utils/social_network_utils';
 import { MEDIA_DIR } from '../app';
@@ -14,6 +14,8 @@ import { openDatabase } from './schema';
 import { DEMO_ANCHOR, TWEET_AUTHORS, generateDemoContent } from './seed';
 
 const DAY = 86_400_000;
+/** DEMO_SEED picks one; the properties hold for any. */
+const SEEDS = [1, 7];
 const AT: Addresses = { origin: 'http://x', pagesOrigin: 'https://pages.x' };
 const fileOf = (address: string) => join(MEDIA_DIR, address.slice('/media/'.length));
 const svgOf = (address: string) => readFileSync(fileOf(address), 'utf8');
@@ -123,8 +125,8 @@ describe('the seeded demo tenant', () => {
   });
 });
 
-describe('pictures of people, pages and feeds', () => {
-  const content = generateDemoContent(1);
+describe.each(SEEDS)('pictures of people, pages and feeds (seed %i)', (seed) => {
+  const content = generateDemoContent(seed);
   /** The name a picture's file was made for, and the letters a wordmark shows. */
   const madeFor = (address: string) => {
     const svg = svgOf(address);
@@ -174,8 +176,8 @@ describe('pictures of people, pages and feeds', () => {
   });
 });
 
-describe('posts and their comments', () => {
-  const content = generateDemoContent(1);
+describe.each(SEEDS)('posts and their comments (seed %i)', (seed) => {
+  const content = generateDemoContent(seed);
   const withComments = content.posts.filter((p) => p.comments.length > 1);
 
   test('no author and no text repeats among one post’s comments', () => {
@@ -236,8 +238,8 @@ describe('posts and their comments', () => {
   });
 });
 
-describe('counters', () => {
-  const content = generateDemoContent(1);
+describe.each(SEEDS)('counters (seed %i)', (seed) => {
+  const content = generateDemoContent(seed);
   const fans = (p: PostRecord) => sourceNamed(content, p.data_source_id).fan_count;
   const first = (p: PostRecord) => p.counters[0]?.count ?? 0;
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -265,7 +267,7 @@ describe('counters', () => {
   test('some posts have nothing of something, none is absurd for its source', () => {
     const zeros = content.posts.filter((p) => p.counters.some((c) => c.count === 0));
     expect(zeros.length).toBeGreaterThan(20);
-    expect(content.posts.some((p) => p.network === 'FB' && first(p) === 0)).toBe(true);
+    expect(new Set(zeros.map((p) => p.network)).size).toBeGreaterThanOrEqual(3);
     for (const p of content.posts) {
       const reach = fans(p);
       if (reach !== null && p.network !== 'YT') expect(first(p), String(p.id)).toBeLessThan(reach);
@@ -273,15 +275,8 @@ describe('counters', () => {
   });
 });
 
-describe('pictures', () => {
-  const content = generateDemoContent(1);
-
-  test('each picture file has the size the catalog gives it', () => {
-    for (const p of PICTURES) {
-      const svg = svgOf(p.address);
-      expect(svg, p.address).toContain(`width="${p.width}" height="${p.height}"`);
-    }
-  });
+describe.each(SEEDS)('pictures (seed %i)', (seed) => {
+  const content = generateDemoContent(seed);
 
   test('every network shows several pictures in portrait, landscape and square', () => {
     const shapes = (network: string) => {
@@ -299,6 +294,15 @@ describe('pictures', () => {
     for (const network of ['IG', 'FB', 'TW']) {
       expect(shapes(network).distinct, network).toBeGreaterThan(10);
       expect(shapes(network).byShape, network).toEqual(new Set(['landscape', 'portrait', 'square']));
+    }
+  });
+});
+
+describe('media files', () => {
+  test('each picture file has the size the catalog gives it', () => {
+    for (const p of PICTURES) {
+      const svg = svgOf(p.address);
+      expect(svg, p.address).toContain(`width="${p.width}" height="${p.height}"`);
     }
   });
 
@@ -324,8 +328,8 @@ describe('pictures', () => {
   });
 });
 
-describe('ages', () => {
-  const content = generateDemoContent(1);
+describe.each(SEEDS)('ages (seed %i)', (seed) => {
+  const content = generateDemoContent(seed);
   const ageTexts = (store: ContentStore, start: number, exclude: number[]) => {
     const texts: string[][] = [];
     for (let page = 1; ; page++) {
@@ -343,6 +347,7 @@ describe('ages', () => {
   };
   const db = openDatabase(':memory:');
   loadContent(db, content);
+  afterAll(() => db.close());
   const hiddenAtFirst = content.data_sources.filter((s) => !s.default_toggle_state).map((s) => s.id);
 
   test.each([

@@ -316,10 +316,11 @@ export function demoAvatars(): DemoAvatar[] {
   return [...out.values()];
 }
 
-const MENTIONABLE = [
-  ...DEMO_SOURCES.filter((s) => s.type === 'TW').map((s) => s.handle!),
-  ...TWEET_AUTHORS.map((p) => p.handle),
-];
+/** Who a text about `topic` may mention: people, and the accounts that cover the topic. */
+function mentionsOf(topic: Topic): string[] {
+  const accounts = DEMO_SOURCES.filter((s) => s.type === 'TW' && s.topics.includes(topic));
+  return [...accounts.map((s) => s.handle!), ...TWEET_AUTHORS.map((p) => p.handle)];
+}
 const EXTRA_HASHTAGS = ['#weekend', '#tbt', '#marovia'];
 
 const iso = (ms: number): string => new Date(ms).toISOString();
@@ -377,6 +378,7 @@ export function generateDemoContent(seed = 1, postCount = 320): DemoContent {
     ...fields,
   });
 
+  const deal = dealer(rnd);
   const posting = sources.filter((s) => !specOf.get(s.id)!.silent);
   const weights = posting.map((s) => postingRate(s));
   // The newest posts come from sources a new user sees, so that they fill the first page.
@@ -392,23 +394,31 @@ export function generateDemoContent(seed = 1, postCount = 320): DemoContent {
     const published = DEMO_ANCHOR - age;
     const topic = rnd.pick(spec.topics);
     const words = TOPIC_TEXTS[topic];
-    const fill = filler(rnd);
-    const [headline, summary] = words.headlines[rnd.int(0, words.headlines.length - 1)]!.map(fill) as [
-      string,
-      string,
-    ];
+    const fill = filler(rnd, topic);
+    const [headline, summary] = deal(`${topic} headline`, words.headlines).map(fill) as [string, string];
     const slug = `story-${id}`;
     const link = `${PAGES_MARKER}/${slug}`;
     const withLink = network === 'RSS' || ((network === 'FB' || network === 'TW') && rnd.chance(0.3));
     const author = s.type === 'TH' ? rnd.pick(TWEET_AUTHORS) : null;
 
-    let text = postText(network, s, topic, headline, summary, fill, rnd);
-    if (network !== 'TW' && rnd.chance(0.15)) text += `\n\n${words.more}`;
-    if (withLink) text += network === 'TW' ? ` ${link}` : `\n\nRead more: ${link}`;
-
-    const media = postMedia(network, topic, headline, summary, withLink, rnd, (fields) =>
+    // A video's title is its caption, and then the post's text is the description alone.
+    const videoTitle = network === 'YT' && rnd.chance(0.8) ? headline : null;
+    const media = postMedia(network, { topic, headline, summary, videoTitle, withLink }, rnd, (fields) =>
       mediaItem(fields, published),
     );
+    // Without media the card shows the linked page's title and summary, so the text does not repeat them.
+    const story = {
+      topic,
+      headline,
+      summary,
+      videoTitle,
+      withLink,
+      previewed: withLink && media.length === 0,
+    };
+    // A few long posts, on the networks that carry articles, so that some cards are cut short.
+    const long = ['FB', 'YT', 'RSS'].includes(network) && !story.previewed && rnd.chance(0.2);
+    let text = postText(network, s, { ...story, long }, fill, rnd, deal);
+    if (withLink) text += network === 'TW' ? ` ${link}` : `\n\nRead more: ${link}`;
 
     const engagement = counters(network, author?.fans ?? s.fan_count ?? 0, age, rnd);
     const comments: CommentRecord[] = [];
@@ -538,16 +548,35 @@ export function postAges(rnd: Random, count: number): number[] {
   return ages.sort((a, b) => b - a);
 }
 
+/** The next of `items` from a shuffled deck named `deck`, so a text comes back only once all others have. */
+type Dealer = <T>(deck: string, items: readonly T[]) => T;
+
+function dealer(rnd: Random): Dealer {
+  const decks = new Map<string, number[]>();
+  return <T>(deck: string, items: readonly T[]): T => {
+    let order = decks.get(deck);
+    if (!order || order.length === 0) {
+      order = rnd.sample(
+        items.map((_, i) => i),
+        items.length,
+      );
+      decks.set(deck, order);
+    }
+    return items[order.pop()!]!;
+  };
+}
+
 type Fill = (template: string) => string;
 
 /**
  * Fills {slots} for one post: a slot keeps its value in every text of the post (the player of
  * the headline is the one the comments cheer), and {rival} is never the {team}.
  */
-function filler(rnd: Random): Fill {
+function filler(rnd: Random, topic: Topic): Fill {
+  const mentionable = mentionsOf(topic);
   const chosen = new Map<string, string>();
   const value = (slot: string): string => {
-    if (slot === 'mention') return `@${rnd.pick(MENTIONABLE)}`;
+    if (slot === 'mention') return `@${rnd.pick(mentionable)}`;
     let v = chosen.get(slot);
     if (v === undefined) {
       const options = slot === 'rival' ? SLOTS.team!.filter((t) => t !== value('team')) : SLOTS[slot];
@@ -560,35 +589,54 @@ function filler(rnd: Random): Fill {
   return (template) => template.replace(/\{(\w+)\}/g, (_, slot: string) => value(slot));
 }
 
+/** What one post is about: its topic, the story of its link, and how it is told. */
+interface Story {
+  readonly topic: Topic;
+  readonly headline: string;
+  readonly summary: string;
+  readonly videoTitle: string | null;
+  /** The post links the story's page: then it tells that story. */
+  readonly withLink: boolean;
+  /** The post has no media, so its card shows a preview of the linked page. */
+  readonly previewed?: boolean;
+  /** The text goes on with a paragraph of background. */
+  readonly long?: boolean;
+}
+
+const TEASERS = ['In case you missed it:', 'New on our site:', 'Worth a read:', 'Our story of the day:'];
+
 function postText(
   network: NetworkCode,
   s: DataSourceRecord,
-  topic: Topic,
-  headline: string,
-  summary: string,
+  story: Story,
   fill: Fill,
   rnd: Random,
+  deal: Dealer,
 ): string {
-  const words = TOPIC_TEXTS[topic];
-  const line = () => fill(rnd.pick(words.lines));
+  const { headline, summary } = story;
+  const words = TOPIC_TEXTS[story.topic];
+  const line = () => fill(deal(`${story.topic} line`, words.lines));
+  const more = story.long ? `\n\n${words.more}` : '';
+  const mentionable = mentionsOf(story.topic);
   const tags = (n: number) => rnd.sample([...words.hashtags, rnd.pick(EXTRA_HASHTAGS)], n).join(' ');
   switch (network) {
     case 'RSS':
-      return `${headline}. ${summary}`;
+      return story.previewed ? headline : `${headline}. ${summary}${more}`;
     case 'YT':
-      return `${headline}\n\n${summary} ${tags(rnd.int(1, 2))}`;
+      return `${story.videoTitle ? '' : `${headline}\n\n`}${summary}${more} ${tags(rnd.int(1, 2))}`;
     case 'FB':
-      return rnd.chance(0.45)
-        ? `${headline}\n\n${summary}`
+      if (story.previewed) return `${rnd.pick(TEASERS)} ${headline}`;
+      return story.withLink || story.long || rnd.chance(0.3)
+        ? `${headline}\n\n${summary}${more}`
         : `${line()}${rnd.chance(0.4) ? ` ${tags(1)}` : ''}`;
     case 'IG':
-      return `${line()}${rnd.chance(0.2) ? ` With @${rnd.pick(MENTIONABLE)}` : ''}\n\n${tags(rnd.int(2, 4))}`;
+      return `${line()}${rnd.chance(0.2) ? ` With @${rnd.pick(mentionable)}` : ''}\n\n${tags(rnd.int(2, 4))}`;
     case 'TW': {
       // A hashtag source only collects tweets that carry its hashtag.
       const own = s.type === 'TH' ? `#${s.name}` : null;
       const extra = rnd.chance(0.5) ? tags(1) : '';
-      const mention = rnd.chance(0.25) ? `cc @${rnd.pick(MENTIONABLE)}` : '';
-      return [line(), mention, own, extra && extra !== own ? extra : '']
+      const mention = !story.withLink && rnd.chance(0.25) ? `cc @${rnd.pick(mentionable)}` : '';
+      return [story.withLink ? headline : line(), mention, own, extra && extra !== own ? extra : '']
         .filter((part): part is string => !!part)
         .join(' ');
     }
@@ -610,10 +658,7 @@ function pickPicture(rnd: Random, topic: Topic, shapes: readonly Shape[]) {
 
 function postMedia(
   network: NetworkCode,
-  topic: Topic,
-  headline: string,
-  summary: string,
-  withLink: boolean,
+  { topic, headline, summary, videoTitle, withLink }: Story,
   rnd: Random,
   item: (fields: Partial<MediaRecord> & Pick<MediaRecord, 'type'>) => MediaRecord,
 ): MediaRecord[] {
@@ -638,7 +683,7 @@ function postMedia(
           url: videoId,
           youtube_url: `https://www.youtube.com/watch?v=${videoId}`,
           photo_url: pickPicture(rnd, topic, ['wide']).address,
-          title: rnd.chance(0.6) ? headline : null,
+          title: videoTitle,
         }),
       ];
     }
@@ -749,7 +794,7 @@ function bundles(rnd: Random, nextMediaId: () => number): BundleRecord[] {
         created_at: iso(at),
         updated_at: iso(at),
       };
-      const caption = filler(rnd)(rnd.pick(BUNDLE_CAPTIONS[b.topic]));
+      const caption = filler(rnd, b.topic)(rnd.pick(BUNDLE_CAPTIONS[b.topic]));
       const name = `${b.name.toLowerCase().replace(/\s+/g, '_')}_${k + 1}.${kind === 'photo' ? 'svg' : 'webm'}`;
       uploads.push({
         id: ++uploadId,

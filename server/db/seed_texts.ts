@@ -40,8 +40,8 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         'Season ticket holders can buy from Monday; the away end opens on Wednesday.',
       ],
       [
-        '{player} signs a new three-year contract',
-        'The striker has scored 14 goals this season and wants to stay at {team}.',
+        'Striker {player} signs a new three-year contract',
+        'He has scored 14 goals this season and wants to stay at {team}.',
       ],
       [
         'Youth academy opens its new pitch',
@@ -49,7 +49,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       ],
       ['Five things we learned from the derby', 'Pressing, corners and a keeper in the form of his life.'],
       [
-        'Injury update before the weekend',
+        'Injury update before the derby',
         '{player} trained on his own; the coach will decide on the day of the match.',
       ],
       [
@@ -58,10 +58,10 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       ],
     ],
     lines: [
-      'What a finish at the Harbour Arena! {team} {score} {rival}, and {player} with the winner in stoppage time.',
+      'What a match at the Harbour Arena! {team} {score} {rival}, and {player} with the winner in stoppage time.',
       'Kick-off in 30 minutes. The teams are out for the warm-up and the away end is already full.',
       'Half time: {team} 0-0 {rival}. Lots of pressure, no goals yet.',
-      'Full time. A clean sheet and three points for {team}. Thanks to everyone who travelled!',
+      'Full time at the stadium. A clean sheet and three points for {team}. Thanks to everyone who travelled!',
       '{player} has now scored in four league matches in a row. Who stops him?',
       'Training this morning before the derby. Everyone fit except the second keeper.',
       'The north stand was loud tonight. That penalty save will be remembered for years.',
@@ -72,9 +72,8 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       'Rain, mud and a 3-2 match that nobody in the stadium will forget.',
     ],
     more:
-      'We stayed in the stadium until the floodlights went off, talked to the players on their way out and ' +
-      'collected the best moments of the match for everyone who could not be there. The goals from every ' +
-      'angle, the interviews and the press conference follow this week.',
+      'Tickets for the next home matches are on sale at the stadium and online, and season ticket holders keep ' +
+      'their seats until the end of the month. The goals, the interviews and the press conference follow this week.',
     comments: [
       'What a goal! Watched it ten times already.',
       'That keeper deserves a new contract.',
@@ -94,7 +93,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
   tennis: {
     headlines: [
       [
-        '{tplayer} reaches the final of the Marovia Open',
+        '{tplayer} reaches the tennis final of the Marovia Open',
         'A 6-3 6-4 win on the centre court, with eleven aces and not one break point against her.',
       ],
       [
@@ -106,7 +105,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         'The covered court is busy until Sunday; the organisers hope for dry weather.',
       ],
       [
-        '{tplayer}: two titles before turning twenty',
+        '{tplayer}: two tennis titles before turning twenty',
         'How a club player from the north quay became the best junior tennis player of the year.',
       ],
       [
@@ -114,7 +113,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         'Four courts open in May, with evening lights and a small stand.',
       ],
       [
-        'Marovia Open: draw and schedule',
+        'Marovia Open tennis: draw and schedule',
         'The main draw starts on Monday; tickets for the centre court are still available.',
       ],
     ],
@@ -164,7 +163,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       ['New riverside running path opens', 'Seven km of lit path from the north quay to Green Park.'],
       [
         '{runner} wins the half marathon in a course record',
-        'She finished in 1:11:42, almost a minute faster than last year’s winner.',
+        'She ran the half marathon in 1:11:42, almost a minute faster than last year’s winner.',
       ],
     ],
     lines: [
@@ -181,7 +180,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
     ],
     more:
       'The course is flat apart from one short climb at km 7, and the last two km run along the river, ' +
-      'so bring your friends to the finish line: there is music, hot tea and a medal for every runner.',
+      'so bring your friends to the finish line: there is hot tea and a medal for every runner.',
     comments: [
       'See you at the start!',
       'Which km was the hill? My legs still hurt.',
@@ -199,8 +198,8 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
   music: {
     headlines: [
       [
-        'Summer festival line-up announced',
-        'Three nights, twelve bands and one surprise guest at the Riverside Stage.',
+        'Summer festival line-up: twelve bands announced',
+        'Three nights of concerts and one surprise guest at the Riverside Stage.',
       ],
       [
         '{band} announce a new album',
@@ -208,12 +207,15 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       ],
       [
         'Free concerts in Green Park every Friday',
-        'Local bands, street food and a choir on the last evening.',
+        'Local bands, a picnic on the lawn and a choir on the last evening.',
       ],
       ['The Northern Lights Choir turns fifty', 'A birthday concert with two hundred singers, old and new.'],
-      ['Studio Sessions: {band} live', 'Four songs, one take each, recorded on a Sunday afternoon.'],
       [
-        'Record shop on Lantern Lane saved by its customers',
+        'Studio Sessions: {band} play four songs live',
+        'One take for each song, recorded on a Sunday afternoon.',
+      ],
+      [
+        'Record shop and gig room on Lantern Lane saved by its customers',
         'Regulars raised the rent for a year; the gigs in the back room go on.',
       ],
     ],
@@ -230,8 +232,8 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       'Guitar, drums and a harbour breeze. The open-air concert season starts now.',
     ],
     more:
-      'The band played every song of the new album and a few old ones nobody expected, and the crowd sang ' +
-      'along to all of them. The full concert will be on our channel next week.',
+      'Tickets are on sale at the box office and online, and the doors open an hour before the first band. ' +
+      'The full programme of concerts, with stage times and a map, is on our website.',
     comments: [
       'Best concert I have been to this year!',
       'Please come back in the autumn.',
@@ -251,19 +253,19 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
     headlines: [
       [
         'A new film series at the Lantern Cinema',
-        'Classics on the big screen every Thursday, introduced by local critics.',
+        'Film classics on the big screen every Thursday, introduced by local critics.',
       ],
       [
         'Open-air cinema returns to the central square',
         'Six summer evenings, deck chairs and a projector on the old fountain.',
       ],
       [
-        '{film} wins the audience award',
+        'The film {film} wins the audience award',
         'The documentary about the last harbour ferry took the prize on the closing night.',
       ],
       [
         'Interview: the director of {film}',
-        'Why she filmed in Marovia in winter, and what the city taught her.',
+        'Why she shot the film in Marovia in winter, and what the city taught her.',
       ],
       [
         'Short film night for young makers',
@@ -302,7 +304,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
   city: {
     headlines: [
       [
-        'The harbour renovation: what changes next spring',
+        'The harbour renovation: what the council changes next spring',
         'New benches, a wider promenade and a bus stop by the Old Customs House.',
       ],
       [
@@ -311,7 +313,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       ],
       [
         'Election night: results from every district',
-        'Turnout was the highest in twenty years, and the count was finished just after midnight.',
+        'Turnout in every district was the highest in twenty years; the count finished just after midnight.',
       ],
       [
         'Roadworks on Lantern Lane until Friday',
@@ -370,10 +372,10 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         'A one-pot stew with white fish, mussels, tomatoes and a splash of cider.',
       ],
       ['The best bakeries of the old town', 'Five places for rye bread, plum cake and a quiet coffee.'],
-      ['A chef’s kitchen on a fishing boat', 'How one cook serves twelve guests a night in the harbour.'],
+      ['A chef’s kitchen on a fishing boat', 'How one chef serves twelve guests a night in the harbour.'],
       [
         'Autumn recipe: pumpkin soup with toasted seeds',
-        'Ready in 40 minutes, and even better the next day.',
+        'Ready in 40 minutes, and the soup is even better the next day.',
       ],
     ],
     lines: [
@@ -409,12 +411,12 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
     headlines: [
       ['Seal pups spotted in Seal Bay', 'Rangers ask walkers to keep away from the beach until July.'],
       [
-        'Coastal path reopens after the winter storms',
+        'Cliff path on the coast reopens after the winter storms',
         'The cliff path from Gull Point to the lighthouse is open again.',
       ],
       [
         'The lighthouse at Kessel Head opens to visitors',
-        'Guided climbs to the top every weekend from May to September.',
+        'Guided climbs to the top of the lighthouse every weekend from May to September.',
       ],
       [
         'Beach clean-up collects two tonnes of plastic',
@@ -425,8 +427,8 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
     lines: [
       'Low tide at Gull Point this morning. Not a soul on the beach.',
       'Sunset from the North Cliffs. Worth every step of the climb.',
-      'The lighthouse keeper’s cottage, early on a grey morning.',
-      'Coast walk, 14 km: Seal Bay, the dunes and back along the cliffs.',
+      'The old lighthouse cottage, early on a grey morning.',
+      'Coast walk: Seal Bay, the dunes and back along the cliffs in four hours.',
       'Waves crashing on the harbour wall tonight. Stay safe and stay back.',
       'Found a quiet beach just south of the lighthouse. Keeping the name a secret.',
       'Gulls, wind and salt in the air on the coast. Best way to start a Sunday.',

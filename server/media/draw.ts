@@ -245,6 +245,32 @@ function running({ w, h, variant, t, seed }: Frame): string {
   return out.join('\n');
 }
 
+/** A singer seen against the light, `s` tall, feet on `ground`: with a guitar, or with a raised arm. */
+function singer(x: number, ground: number, s: number, guitar: boolean, beat: number): string {
+  const p = (dx: number, dy: number) => `${n(x + dx * s)} ${n(ground - dy * s)}`;
+  const body =
+    `<path d="M${p(-0.16, 0)}L${p(-0.1, 0.46)}L${p(-0.15, 0.78)}Q${p(0, 0.84)} ${p(0.15, 0.78)}` +
+    `L${p(0.1, 0.46)}L${p(0.16, 0)}H${p(0.08, 0).split(' ')[0]}L${p(0, 0.4)}L${p(-0.08, 0)}Z" fill="#050507"/>` +
+    `<circle cx="${n(x)}" cy="${n(ground - 0.9 * s)}" r="${n(0.075 * s)}" fill="#050507"/>` +
+    `<rect x="${n(x - 0.03 * s)}" y="${n(ground - 0.84 * s)}" width="${n(0.06 * s)}" height="${n(0.06 * s)}" fill="#050507"/>`;
+  const stand =
+    `<path d="M${p(0.22, 0)}L${p(0.2, 0.86)}L${p(0.08, 0.88)}" stroke="#1c1c22" stroke-width="${n(0.015 * s)}" fill="none"/>` +
+    `<ellipse cx="${n(x + 0.07 * s)}" cy="${n(ground - 0.885 * s)}" rx="${n(0.03 * s)}" ry="${n(0.02 * s)}" fill="#2d2d35"/>`;
+  if (!guitar) {
+    const arm = `<path d="M${p(0.12, 0.74)}L${p(0.3, 0.95 + beat * 0.05)}" stroke="#050507" stroke-width="${n(0.06 * s)}" stroke-linecap="round"/>`;
+    return body + arm + stand;
+  }
+  const g =
+    `<g transform="rotate(-28 ${p(0, 0.5)})">` +
+    `<rect x="${n(x + 0.05 * s)}" y="${n(ground - 0.52 * s)}" width="${n(0.42 * s)}" height="${n(0.035 * s)}" fill="#3a2a1a"/>` +
+    `<path d="M${p(-0.2, 0.5)}q0 ${n(-0.11 * s)} ${n(0.1 * s)} ${n(-0.1 * s)}q${n(0.05 * s)} ${n(0.04 * s)} ${n(0.12 * s)} ${n(0.02 * s)}q${n(0.05 * s)} ${n(0.08 * s)} 0 ${n(0.16 * s)}q${n(-0.07 * s)} ${n(-0.02 * s)} ${n(-0.12 * s)} ${n(0.02 * s)}q${n(-0.1 * s)} 0 ${n(-0.1 * s)} ${n(-0.1 * s)}z" fill="#8b1d24" stroke="#e8b04a" stroke-width="${n(0.008 * s)}"/>` +
+    `<circle cx="${n(x - 0.09 * s)}" cy="${n(ground - 0.5 * s)}" r="${n(0.025 * s)}" fill="#111"/>` +
+    `</g>`;
+  const arms =
+    `<path d="M${p(-0.12, 0.74)}Q${p(-0.16, 0.55)} ${p(-0.04, 0.5 + beat * 0.02)}M${p(0.12, 0.74)}Q${p(0.22, 0.66)} ${p(0.3, 0.68)}" stroke="#050507" stroke-width="${n(0.05 * s)}" stroke-linecap="round" fill="none"/>`;
+  return body + stand + g + arms;
+}
+
 function music({ w, h, variant, t, seed }: Frame): string {
   const rnd = new Random(seed);
   const base = variant % 2 ? 200 : 20;
@@ -269,31 +295,32 @@ function music({ w, h, variant, t, seed }: Frame): string {
     out.push(poly([[x - 6, truss], [x + 6, truss], [ex + spread, ey], [ex - spread, ey]], `url(#beam${i})`, ' style="mix-blend-mode:screen"'));
     out.push(`<circle cx="${n(x)}" cy="${n(truss)}" r="${n(w * 0.012 + 4)}" fill="hsl(${hues[i % hues.length]},90%,80%)"/>`);
   }
-  // Stage and a singer with a guitar.
-  const stage = h * 0.7;
-  out.push(`<rect y="${n(stage)}" width="${w}" height="${n(h - stage)}" fill="#111"/>`);
+  // The stage floor catches the beams; a singer stands in the haze, the audience in front.
+  const stage = h * 0.72;
+  out.push(`<defs>${linear('floor', ['#2b2b31', '#0c0c0f'])}<radialGradient id="haze"><stop offset="0" stop-color="rgba(255,255,255,.28)"/><stop offset="1" stop-color="rgba(255,255,255,0)"/></radialGradient></defs>`);
+  out.push(`<rect y="${n(stage)}" width="${w}" height="${n(h - stage)}" fill="url(#floor)"/>`);
+  out.push(`<rect y="${n(stage)}" width="${w}" height="3" fill="rgba(255,255,255,.25)"/>`);
+  for (let i = 0; i < beams; i++) {
+    const hue = hues[i % hues.length]!;
+    out.push(`<ellipse cx="${n(w * ((i + 0.5) / beams) + Math.sin(t * 0.9 + i * 1.3) * w * 0.2)}" cy="${n(stage + h * 0.04)}" rx="${n(w * 0.12)}" ry="${n(h * 0.02)}" fill="hsla(${hue},90%,65%,.22)"/>`);
+  }
   const sx = w * (0.5 + Math.sin(t * 0.7) * 0.04);
-  const s = h * 0.34;
-  out.push(`<g fill="#000">`);
-  out.push(`<circle cx="${n(sx)}" cy="${n(stage - s * 0.88)}" r="${n(s * 0.08)}"/>`);
-  out.push(`<path d="M${n(sx - s * 0.14)} ${n(stage - s * 0.78)}h${n(s * 0.28)}l${n(s * 0.03)} ${n(s * 0.42)}h${n(-s * 0.34)}z"/>`);
-  out.push(`<path d="M${n(sx - s * 0.1)} ${n(stage - s * 0.36)}l${n(-s * 0.04)} ${n(s * 0.36)}h${n(s * 0.08)}l${n(s * 0.06)} ${n(-s * 0.3)}l${n(s * 0.06)} ${n(s * 0.3)}h${n(s * 0.08)}l${n(-s * 0.04)} ${n(-s * 0.36)}z"/>`);
-  out.push(`<ellipse cx="${n(sx + s * 0.04)}" cy="${n(stage - s * 0.45)}" rx="${n(s * 0.12)}" ry="${n(s * 0.08)}" transform="rotate(-25 ${n(sx)} ${n(stage - s * 0.45)})"/>`);
-  out.push(`<rect x="${n(sx + s * 0.1)}" y="${n(stage - s * 0.62)}" width="${n(s * 0.3)}" height="${n(s * 0.025)}" transform="rotate(-25 ${n(sx + s * 0.1)} ${n(stage - s * 0.62)})"/>`);
-  out.push(`<rect x="${n(sx - s * 0.32)}" y="${n(stage - s * 0.75)}" width="${n(s * 0.01 + 2)}" height="${n(s * 0.75)}"/>`);
-  out.push(`</g>`);
-  // The audience: heads and raised hands in front of the stage.
-  out.push(`<g fill="#050505">`);
-  const heads = Math.round(w / 28);
-  for (let row = 0; row < 2; row++) {
+  const s = Math.min(h * 0.42, w * 0.7);
+  out.push(`<ellipse cx="${n(sx)}" cy="${n(stage - s * 0.55)}" rx="${n(s * 0.7)}" ry="${n(s * 0.8)}" fill="url(#haze)"/>`);
+  out.push(singer(sx, stage, s, variant % 2 === 0, Math.sin(t * 3)));
+  // The audience: heads and raised hands against the lit stage.
+  out.push(`<g fill="#030303" stroke="#030303" stroke-linecap="round">`);
+  const heads = Math.round(w / 34);
+  for (let row = 0; row < 3; row++) {
     for (let i = 0; i <= heads; i++) {
-      const x = (i + row * 0.5 + rnd.between(-0.3, 0.3)) * (w / heads);
+      const x = (i + (row % 2) * 0.5 + rnd.between(-0.3, 0.3)) * (w / heads);
       const bob = Math.sin(t * 6 + i * 0.9 + row) * h * 0.006;
-      const y = h * (0.86 + row * 0.07) + bob + rnd.between(-1, 1) * h * 0.01;
-      const r = h * (0.028 + row * 0.012);
-      out.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}"/><rect x="${n(x - r * 1.4)}" y="${n(y + r * 0.7)}" width="${n(r * 2.8)}" height="${n(h)}" rx="${n(r)}"/>`);
-      if (rnd.chance(0.18)) {
-        out.push(`<path d="M${n(x + r)} ${n(y + r)}l${n(r * 0.8)} ${n(-r * 3.4)}" stroke="#050505" stroke-width="${n(r * 0.5)}" stroke-linecap="round"/>`);
+      const r = h * (0.022 + row * 0.01);
+      const y = h * (0.8 + row * 0.07) + bob + rnd.between(-1, 1) * h * 0.008;
+      out.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" stroke="none"/><rect x="${n(x - r * 1.5)}" y="${n(y + r * 0.8)}" width="${n(r * 3)}" height="${n(h)}" rx="${n(r)}" stroke="none"/>`);
+      if (rnd.chance(0.2)) {
+        const lift = Math.max(0, Math.sin(t * 3 + i)) * r;
+        out.push(`<path d="M${n(x + r)} ${n(y + r)}l${n(r * 0.7)} ${n(-r * 3.2 - lift)}" stroke-width="${n(r * 0.55)}" fill="none"/>`);
       }
     }
   }
@@ -589,9 +616,6 @@ export function face(name: string): string {
   parts.push(`<path d="M86 121q14 11 28 0" stroke="#7f1d1d" stroke-width="4" fill="none" stroke-linecap="round"/>`);
   if (rnd.chance(0.3)) {
     parts.push(`<g fill="none" stroke="#111827" stroke-width="3"><circle cx="84" cy="97" r="12"/><circle cx="116" cy="97" r="12"/><path d="M96 97h8"/></g>`);
-  }
-  if (style === 4 && rnd.chance(0.6)) {
-    parts.push(`<path d="M64 104Q66 146 100 146Q134 146 136 104Q130 128 100 130Q70 128 64 104Z" fill="${hair}" opacity=".85"/>`);
   }
   parts.push(`</g>`);
   return svgDocument(200, 200, parts.join('\n'), name);
