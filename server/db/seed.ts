@@ -769,7 +769,7 @@ const BUNDLES = [
     active: true,
     end: DEMO_ANCHOR + 90 * DAY,
   },
-  { id: 3, name: 'Archive 2025', topic: 'coast', uploads: 3, active: false, end: DEMO_ANCHOR - 10 * DAY },
+  { id: 3, name: 'From the Archive', topic: 'coast', uploads: 3, active: false, end: DEMO_ANCHOR - 10 * DAY },
 ] as const;
 
 function bundles(rnd: Random, nextMediaId: () => number): BundleRecord[] {

@@ -324,7 +324,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         'From next month the central library is open from 10:00 to 16:00.',
       ],
       [
-        'Budget 2027: more for parks and schools',
+        'Next year’s budget: more for parks and schools',
         'The council’s budget puts extra money into playgrounds and school roofs.',
       ],
       [
