@@ -126,6 +126,7 @@ describe('every endpoint decodes through the app own records', () => {
     const twEntry = FeedEntry.fromJSON(await json(`/api/v1/feed/${tw.id}`));
     expect(twEntry.dataSource.type).toBe('TH');
     expect(twEntry.screenName).toBe(tw.author_handle);
+    expect(twEntry.dataSource.preferredImageUrl).toBe(twEntry.profileImgUrl);
     expect(twEntry.sourceUrl).toBe(`https://twitter.com/${tw.author_handle}/status/${tw.content_id}`);
   });
 

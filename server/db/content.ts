@@ -22,6 +22,8 @@ export interface ConfigRecord {
   readonly text_characters_limit: number;
   readonly logo_url: string | null;
   readonly sharing_message: string | null;
+  /** See the config table: absent or null (a fixture), times are served as stored. */
+  readonly time_anchor?: string | null;
 }
 
 export interface CategoryRecord {

@@ -73,12 +73,28 @@ const NETWORK_ICONS: Readonly<Record<NetworkCode, string>> = {
   RSS: 'logo_rss',
 };
 
-const iso = (ms: number): string => new Date(ms).toISOString();
-const optIso = (ms: number | null): string | null => (ms === null ? null : iso(ms));
+type IsoWriter = (ms: number) => string;
 
 /** Reads the demo tenant's content and writes it in the backend's JSON shapes. */
 export class ContentStore {
-  constructor(private readonly db: Db) {}
+  /** Every stored time passes through here on its way into an answer. */
+  private readonly iso: IsoWriter;
+
+  /** `startedAt`: the server's start, which a seeded database's time anchor is moved to. */
+  constructor(
+    private readonly db: Db,
+    startedAt: number = Date.now(),
+  ) {
+    // Read with *, so that a database made before the anchor existed is served unmoved.
+    const row = db.prepare('SELECT * FROM config').get() as { time_anchor?: number | null } | undefined;
+    const anchor = row?.time_anchor ?? null;
+    const shift = anchor === null ? 0 : startedAt - anchor;
+    this.iso = (ms) => new Date(ms + shift).toISOString();
+  }
+
+  private optIso(ms: number | null): string | null {
+    return ms === null ? null : this.iso(ms);
+  }
 
   get celebrityId(): number {
     return (this.db.prepare('SELECT celebrity_id FROM config').pluck().get() as number | undefined) ?? 0;
@@ -153,7 +169,7 @@ export class ContentStore {
             text_original: c.text,
             author_display_name: c.author_name,
             author_profile_image_url: absolute(c.author_image_url, at),
-            published_at: iso(c.published_at),
+            published_at: this.iso(c.published_at),
           }
         : {
             id: c.id,
@@ -161,7 +177,7 @@ export class ContentStore {
               id: c.content_id,
               message: c.text,
               from: { name: c.author_name },
-              created_time: iso(c.published_at),
+              created_time: this.iso(c.published_at),
             },
           },
     );
@@ -185,8 +201,8 @@ export class ContentStore {
       image_url: absolute(b.image_url, at),
       active: b.active === 1,
       keywords: b.keywords,
-      start_date: optIso(b.start_date),
-      end_date: optIso(b.end_date),
+      start_date: this.optIso(b.start_date),
+      end_date: this.optIso(b.end_date),
     }));
   }
 
@@ -217,9 +233,9 @@ export class ContentStore {
       id: u.id,
       media: media.get(u.id) ?? [],
       text: text(u.text, at),
-      created_at: iso(u.created_at),
-      updated_at: iso(u.updated_at),
-      published_at: optIso(u.published_at),
+      created_at: this.iso(u.created_at),
+      updated_at: this.iso(u.updated_at),
+      published_at: this.optIso(u.published_at),
       celebrity_id: celebrityId,
       source_id: u.source_id,
       source: {
@@ -254,8 +270,8 @@ export class ContentStore {
       icon_name: w.icon_name,
       image_url_1: absolute(w.image_url_1, at),
       image_url_2: absolute(w.image_url_2, at),
-      created_at: iso(w.created_at),
-      updated_at: iso(w.updated_at),
+      created_at: this.iso(w.created_at),
+      updated_at: this.iso(w.updated_at),
     }));
   }
 
@@ -323,7 +339,9 @@ export class ContentStore {
       const p = byId.get(id);
       const s = p && sources.get(p.data_source_id);
       if (!p || !s) return [];
-      return [postJson(p, s, categories.get(s.id) ?? [], counters.get(id) ?? [], media.get(id) ?? [], at)];
+      return [
+        postJson(p, s, categories.get(s.id) ?? [], counters.get(id) ?? [], media.get(id) ?? [], at, this.iso),
+      ];
     });
   }
 
@@ -363,8 +381,8 @@ export class ContentStore {
         youtube_url: m.youtube_url,
         title: m.title,
         description: m.description,
-        created_at: iso(m.created_at),
-        updated_at: iso(m.updated_at),
+        created_at: this.iso(m.created_at),
+        updated_at: this.iso(m.updated_at),
       });
       out.set(m.owner, list);
     }
@@ -411,10 +429,12 @@ function sourceJson(
         followers_count: s.fan_count,
       };
     case 'TH':
-      // A hashtag has no profile; in a post it carries the tweet's author instead.
+      // A hashtag has no profile; in a post it carries the tweet's author instead. Cards show a
+      // source's editorial picture, the only one a hashtag can have, so that is the author's too.
       return post
         ? {
             ...common,
+            custom_profile_image_url: absolute(post.author_image_url ?? s.custom_profile_image_url, at),
             value: s.name,
             screen_name: post.author_handle,
             profile_image_url_https: absolute(post.author_image_url, at),
@@ -482,6 +502,7 @@ function postJson(
   counters: JsonObject[],
   media: JsonObject[],
   at: Addresses,
+  iso: IsoWriter,
 ): JsonObject {
   const json: JsonObject = {
     id: p.id,

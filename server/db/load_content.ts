@@ -23,9 +23,18 @@ export function loadContent(db: Db, content: DemoContent): void {
     createSchema(db);
     const c = content.config;
     db.prepare(
-      `INSERT INTO config (singleton, celebrity_id, name, subdomain, text_characters_limit, logo_url, sharing_message)
-       VALUES (1, ?, ?, ?, ?, ?, ?)`,
-    ).run(c.celebrity_id, c.name, c.subdomain, c.text_characters_limit, c.logo_url, c.sharing_message);
+      `INSERT INTO config (singleton, celebrity_id, name, subdomain, text_characters_limit, logo_url, sharing_message,
+         time_anchor)
+       VALUES (1, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      c.celebrity_id,
+      c.name,
+      c.subdomain,
+      c.text_characters_limit,
+      c.logo_url,
+      c.sharing_message,
+      optMillis(c.time_anchor ?? null),
+    );
 
     const category = db.prepare(
       'INSERT INTO categories (id, title, position, parent_id) VALUES (?, ?, ?, ?)',

@@ -23,6 +23,19 @@ export class Random {
     return items[this.int(0, items.length - 1)]!;
   }
 
+  /** A number in [min, max). */
+  between(min: number, max: number): number {
+    return min + this.next() * (max - min);
+  }
+
+  /** `count` different items (all of them when there are fewer), in random order. */
+  sample<T>(items: readonly T[], count: number): T[] {
+    const pool = [...items];
+    const out: T[] = [];
+    while (out.length < count && pool.length > 0) out.push(pool.splice(this.int(0, pool.length - 1), 1)[0]!);
+    return out;
+  }
+
   chance(p: number): boolean {
     return this.next() < p;
   }

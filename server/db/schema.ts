@@ -9,7 +9,10 @@ CREATE TABLE config (
   subdomain TEXT NOT NULL,
   text_characters_limit INTEGER NOT NULL,
   logo_url TEXT,
-  sharing_message TEXT
+  sharing_message TEXT,
+  -- The instant the content's times were written against; when set, answers move every time by
+  -- (server start - anchor), so a seeded feed is as fresh at each start as on the day it was made.
+  time_anchor INTEGER
 );
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY,

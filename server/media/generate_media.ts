@@ -1,128 +1,212 @@
-// Writes the demo's small media files (run once with `npx tsx server/media/generate_media.ts`; the
-// output is committed). Pictures are SVG, the audio clip a WAV tone, the video recorded from a
-// canvas in Chromium. Nothing is fetched from the network.
+// Writes the demo's media files (run by hand with `npx tsx server/media/generate_media.ts`; the
+// output is committed). Pictures, faces and wordmarks are SVG; the videos are the same scenes
+// drawn frame by frame on a canvas in Chromium and recorded there, the audio clips synthesised
+// and recorded there too. Nothing is fetched from the network.
+//
+// avatars/a01-a16, pictures/p01-p20, covers/c01-c03, thumbs/t01-t06, audio/tone.wav and
+// video/clip.webm are not written here: they belong to the browser tests' fixture and stay as
+// they are, so that those tests keep the pictures and clips they were written against.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/browser';
-import { Random } from '../db/random';
+import { DEMO_SOURCES, demoAvatars } from '../db/seed';
+import { AUDIO, LOGO, PICTURES, VIDEOS, type ClipFile } from './catalog';
+import { cover, face, hashOf, logo, scene, wordmark } from './draw';
 
 const DIR = import.meta.dirname;
-const HUES = [12, 38, 52, 145, 178, 200, 222, 262, 292, 330];
+const FPS = 15;
 
-function write(path: string, data: string | Buffer): void {
-  mkdirSync(join(DIR, path, '..'), { recursive: true });
-  writeFileSync(join(DIR, path), data);
+function write(address: string, data: string | Buffer): void {
+  const path = join(DIR, address.replace(/^\/media\//, ''));
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, data);
 }
 
-function avatar(i: number, rnd: Random): string {
-  const hue = HUES[i % HUES.length]!;
-  const letters = 'ABCDEFGHJKLMNPRSTVW';
-  const initials = `${rnd.pick([...letters])}${rnd.pick([...letters])}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,35%)"/></linearGradient></defs>
-<rect width="200" height="200" fill="url(#g)"/>
-<text x="100" y="124" font-family="sans-serif" font-size="72" font-weight="700" text-anchor="middle" fill="#fff">${initials}</text>
-</svg>
-`;
-}
-
-function picture(i: number, rnd: Random, width: number, height: number, label: string): string {
-  const hue = HUES[(i * 3) % HUES.length]!;
-  const hills = Array.from({ length: 3 }, (_, k) => {
-    const y = height * (0.55 + k * 0.12);
-    const peak = height * (0.3 + rnd.next() * 0.25) + k * 30;
-    const x = width * rnd.next();
-    return `<path d="M0 ${y} Q ${x} ${peak} ${width} ${y + rnd.int(-30, 30)} L ${width} ${height} L 0 ${height} Z" fill="hsl(${(hue + 120 + k * 15) % 360},45%,${30 - k * 6}%)"/>`;
-  }).join('\n');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},75%,70%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},80%,88%)"/></linearGradient></defs>
-<rect width="${width}" height="${height}" fill="url(#sky)"/>
-<circle cx="${rnd.int(60, width - 60)}" cy="${rnd.int(50, height / 3)}" r="${rnd.int(24, 46)}" fill="hsl(48,95%,70%)"/>
-${hills}
-<text x="24" y="${height - 24}" font-family="sans-serif" font-size="28" font-weight="700" fill="rgba(255,255,255,.85)">${label}</text>
-</svg>
-`;
-}
-
-function wav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = rate * seconds;
-  const data = Buffer.alloc(samples);
-  const notes = [262, 330, 392, 523, 392, 330];
-  for (let i = 0; i < samples; i++) {
-    const t = i / rate;
-    const note = notes[Math.floor(t * 2) % notes.length]!;
-    const envelope = 1 - ((t * 2) % 1) * 0.8;
-    data[i] = 128 + Math.round(60 * envelope * Math.sin(2 * Math.PI * note * t));
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + samples, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(samples, 40);
-  return Buffer.concat([header, data]);
-}
-
-const RECORD_SCRIPT = `(async () => {
+// Sent as text: the TypeScript runner's helpers do not exist inside the page.
+const RECORD_VIDEO = String.raw`async ({ frames, fps, width, height, bitrate }) => {
   const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 180;
+  canvas.width = width;
+  canvas.height = height;
+  document.body.append(canvas);
   const ctx = canvas.getContext('2d');
-  const stream = canvas.captureStream(15);
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 200000 });
+  const images = await Promise.all(frames.map(async (svg) => {
+    const img = new Image();
+    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+    await img.decode();
+    return createImageBitmap(img);
+  }));
+  const stream = canvas.captureStream(0);
+  const track = stream.getVideoTracks()[0];
+  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp9', videoBitsPerSecond: bitrate });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const done = new Promise((r) => (recorder.onstop = r));
+  ctx.drawImage(images[0], 0, 0, width, height);
   recorder.start();
   const start = performance.now();
-  await new Promise((resolve) => {
-    const frame = () => {
-      const t = (performance.now() - start) / 1000;
-      ctx.fillStyle = 'hsl(' + ((t * 60) % 360) + ',60%,45%)';
-      ctx.fillRect(0, 0, 320, 180);
-      ctx.fillStyle = '#F2C102';
-      ctx.beginPath();
-      ctx.arc(40 + ((t * 80) % 240), 90 + Math.sin(t * 4) * 40, 22, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.fillStyle = '#fff';
-      ctx.font = 'bold 28px sans-serif';
-      ctx.fillText('Marovia', 110, 40);
-      if (t < 4) requestAnimationFrame(frame);
-      else resolve();
-    };
-    frame();
-  });
+  for (let i = 0; i < images.length; i++) {
+    ctx.drawImage(images[i], 0, 0, width, height);
+    track.requestFrame();
+    const next = start + ((i + 1) * 1000) / fps;
+    await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
+  }
   recorder.stop();
   await done;
-  return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
-})()`;
+  return { bytes: Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer())) };
+}`;
 
-async function video(): Promise<Buffer> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+/** Two short pieces: a podcast jingle with drums and brass, and soft piano chords. */
+const RECORD_AUDIO = String.raw`async ({ piece, seconds }) => {
+  const rate = 48000;
+  const off = new OfflineAudioContext(2, rate * seconds, rate);
+  const master = off.createGain();
+  // Peaks just below full scale: the jingle is loud by itself, the chords quiet.
+  const level = piece === 'matchday_podcast' ? 0.55 : 2.4;
+  master.gain.setValueAtTime(level, 0);
+  master.gain.setValueAtTime(level, seconds - 1.5);
+  master.gain.linearRampToValueAtTime(0, seconds - 0.05);
+  master.connect(off.destination);
+  const noise = off.createBuffer(1, rate, rate);
+  const data = noise.getChannelData(0);
+  for (let i = 0; i < data.length; i++) data[i] = Math.random() * 2 - 1;
+  const hz = (midi) => 440 * Math.pow(2, (midi - 69) / 12);
+  const tone = (type, midi, at, length, level, cutoff) => {
+    const osc = off.createOscillator();
+    osc.type = type;
+    osc.frequency.value = hz(midi);
+    const filter = off.createBiquadFilter();
+    filter.type = 'lowpass';
+    filter.frequency.value = cutoff;
+    const gain = off.createGain();
+    gain.gain.setValueAtTime(0, at);
+    gain.gain.linearRampToValueAtTime(level, at + 0.01);
+    gain.gain.exponentialRampToValueAtTime(0.0001, at + length);
+    osc.connect(filter).connect(gain).connect(master);
+    osc.start(at);
+    osc.stop(at + length + 0.05);
+  };
+  const hit = (at, length, level, type, freq) => {
+    const src = off.createBufferSource();
+    src.buffer = noise;
+    const filter = off.createBiquadFilter();
+    filter.type = type;
+    filter.frequency.value = freq;
+    const gain = off.createGain();
+    gain.gain.setValueAtTime(level, at);
+    gain.gain.exponentialRampToValueAtTime(0.0001, at + length);
+    src.connect(filter).connect(gain).connect(master);
+    src.start(at);
+    src.stop(at + length);
+  };
+  const kick = (at) => {
+    const osc = off.createOscillator();
+    osc.frequency.setValueAtTime(130, at);
+    osc.frequency.exponentialRampToValueAtTime(40, at + 0.25);
+    const gain = off.createGain();
+    gain.gain.setValueAtTime(0.9, at);
+    gain.gain.exponentialRampToValueAtTime(0.0001, at + 0.3);
+    osc.connect(gain).connect(master);
+    osc.start(at);
+    osc.stop(at + 0.35);
+  };
+  if (piece === 'matchday_podcast') {
+    const beat = 0.5;
+    const chords = [[60, 64, 67], [57, 60, 64], [53, 57, 60], [55, 59, 62]];
+    for (let b = 0; b * beat < seconds - 1; b++) {
+      const at = b * beat;
+      const chord = chords[Math.floor(b / 4) % chords.length];
+      kick(at);
+      if (b % 2 === 1) hit(at, 0.18, 0.5, 'highpass', 1500);
+      hit(at + beat / 2, 0.05, 0.15, 'highpass', 7000);
+      tone('sawtooth', chord[0] - 24, at, beat * 0.9, 0.35, 600);
+      if (b % 4 === 0) for (const m of chord) tone('square', m + 12, at, beat * 1.6, 0.08, 2500);
+    }
+  } else {
+    const chords = [[62, 65, 69, 72], [55, 59, 62, 65], [60, 64, 67, 71], [57, 60, 64, 67]];
+    const bar = 2.2;
+    for (let c = 0; c * bar < seconds; c++) {
+      const chord = chords[c % chords.length];
+      const at = c * bar;
+      for (const m of chord) tone('sine', m - 12, at, bar * 1.4, 0.08, 1200);
+      chord.forEach((m, i) => {
+        tone('triangle', m + 12, at + i * 0.28, 1.6, 0.18, 3000);
+        tone('sine', m + 24, at + i * 0.28, 0.9, 0.05, 5000);
+      });
+    }
+  }
+  const buffer = await off.startRendering();
+  const ctx = new AudioContext({ sampleRate: rate });
+  await ctx.resume();
+  const dest = ctx.createMediaStreamDestination();
+  const src = ctx.createBufferSource();
+  src.buffer = buffer;
+  src.connect(dest);
+  const recorder = new MediaRecorder(dest.stream, { mimeType: 'audio/webm;codecs=opus', audioBitsPerSecond: 48000 });
+  const chunks = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const done = new Promise((r) => (recorder.onstop = r));
+  const ended = new Promise((r) => (src.onended = r));
+  recorder.start();
+  src.start();
+  await ended;
+  recorder.stop();
+  await done;
+  return { bytes: Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer())) };
+}`;
+
+interface Recording {
+  bytes: number[];
+}
+
+/** Chromium's recorder writes the clip's length and cues itself when it stops. */
+async function record(page: Page, script: string, args: unknown): Promise<Buffer> {
+  const { bytes } = (await page.evaluate(`(${script})(${JSON.stringify(args)})`)) as Recording;
+  return Buffer.from(bytes);
+}
+
+const clipVariant = (c: ClipFile) => hashOf(c.address) % 2;
+
+function stills(): void {
+  for (const p of PICTURES) {
+    write(p.address, scene(p.topic, { w: p.width, h: p.height, variant: p.variant, t: 0, seed: hashOf(p.address) }));
+  }
+  const serif = new Set(DEMO_SOURCES.filter((s) => s.type === 'RSS').map((s) => s.name));
+  for (const a of demoAvatars()) {
+    write(a.address, a.person ? face(a.name) : wordmark(a.name, serif.has(a.name), a.address.endsWith('_alt.svg')));
+  }
+  for (const v of VIDEOS) {
+    write(v.still, scene(v.topic, { w: v.width, h: v.height, variant: clipVariant(v), t: 0, seed: hashOf(v.address) }));
+  }
+  for (const a of AUDIO) {
+    write(a.still, cover(a.topic, { w: a.width, h: a.height, variant: 0, t: 0, seed: hashOf(a.address) }, a.title));
+  }
+  write(LOGO, logo());
+}
+
+async function clips(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     const page = await browser.newPage();
-    // Sent as text: the TypeScript runner's helpers do not exist inside the page.
-    const bytes = (await page.evaluate(RECORD_SCRIPT)) as number[];
-    return Buffer.from(bytes);
+    for (const v of VIDEOS) {
+      const frames = Array.from({ length: v.seconds * FPS }, (_, i) =>
+        scene(v.topic, { w: v.width, h: v.height, variant: clipVariant(v), t: i / FPS, seed: hashOf(v.address) }),
+      );
+      // Sized so that the longest clip stays well under 300 kB.
+      const bitrate = Math.min(220_000, Math.round((150_000 * 8) / v.seconds));
+      write(v.address, await record(page, RECORD_VIDEO, { frames, fps: FPS, width: v.width, height: v.height, bitrate }));
+    }
+    for (const a of AUDIO) {
+      const piece = a.address.replace(/^.*\/|\.webm$/g, '');
+      write(a.address, await record(page, RECORD_AUDIO, { piece, seconds: a.seconds }));
+    }
   } finally {
     await browser.close();
   }
 }
 
-const rnd = new Random(7);
-for (let i = 1; i <= 16; i++) write(`avatars/a${String(i).padStart(2, '0')}.svg`, avatar(i, rnd));
-for (let i = 1; i <= 20; i++) write(`pictures/p${String(i).padStart(2, '0')}.svg`, picture(i, rnd, 800, 600, ''));
-for (let i = 1; i <= 3; i++) write(`covers/c${String(i).padStart(2, '0')}.svg`, picture(i + 40, rnd, 600, 600, 'Podcast'));
-for (let i = 1; i <= 6; i++) write(`thumbs/t${String(i).padStart(2, '0')}.svg`, picture(i + 20, rnd, 480, 360, '▶ Video'));
-write('logo.svg', avatar(0, new Random(1)).replace(/>[A-Z]{2}</, '>M<'));
-write('audio/tone.wav', wav(3));
-write('video/clip.webm', await video());
+stills();
+if (!process.argv.includes('--stills')) await clips();

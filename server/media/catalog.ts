@@ -1,0 +1,101 @@
+// The demo media: what `generate_media.ts` draws and records, and what the seed attaches to posts.
+// Both read this list, so an address the seed uses is always a file the generator wrote.
+
+export const TOPICS = ['football', 'tennis', 'running', 'music', 'film', 'city', 'food', 'coast'] as const;
+export type Topic = (typeof TOPICS)[number];
+
+/** Picture sizes as the networks crop them: 3:2, 4:5, 1:1 and 16:9. */
+export const SHAPES = {
+  landscape: { width: 1200, height: 800 },
+  portrait: { width: 1080, height: 1350 },
+  square: { width: 1080, height: 1080 },
+  wide: { width: 1280, height: 720 },
+} as const;
+export type Shape = keyof typeof SHAPES;
+
+export interface PictureFile {
+  readonly address: string;
+  readonly topic: Topic;
+  readonly shape: Shape;
+  readonly width: number;
+  readonly height: number;
+  /** Picks the scene's layout and colours, so that two files of a topic differ. */
+  readonly variant: number;
+}
+
+const VARIANTS = 2;
+
+export const PICTURES: readonly PictureFile[] = TOPICS.flatMap((topic) =>
+  (Object.keys(SHAPES) as Shape[]).flatMap((shape) =>
+    Array.from({ length: VARIANTS }, (_, i) => ({
+      address: `/media/pictures/${topic}_${shape}_${i + 1}.svg`,
+      topic,
+      shape,
+      ...SHAPES[shape],
+      variant: i,
+    })),
+  ),
+);
+
+export interface ClipFile {
+  readonly address: string;
+  readonly topic: Topic;
+  readonly seconds: number;
+  /** The still shown before playing: a video's poster, an audio clip's cover. */
+  readonly still: string;
+  readonly width: number;
+  readonly height: number;
+  readonly title: string;
+}
+
+export const VIDEOS: readonly ClipFile[] = [
+  clip('video', 'football_highlights', 'football', 9, 640, 360, 'Highlights'),
+  clip('video', 'concert_lights', 'music', 13, 360, 640, 'Live on stage'),
+  clip('video', 'coast_waves', 'coast', 6, 640, 360, 'Low tide'),
+  clip('video', 'running_finish', 'running', 4, 480, 480, 'Finish line'),
+];
+
+export const AUDIO: readonly ClipFile[] = [
+  clip('audio', 'matchday_podcast', 'football', 12, 1080, 1080, 'Matchday Podcast'),
+  clip('audio', 'backstage_session', 'music', 9, 1080, 1080, 'Backstage Session'),
+];
+
+function clip(
+  kind: 'video' | 'audio',
+  name: string,
+  topic: Topic,
+  seconds: number,
+  width: number,
+  height: number,
+  title: string,
+): ClipFile {
+  const still = kind === 'video' ? `/media/video/${name}.svg` : `/media/covers/${name}.svg`;
+  return { address: `/media/${kind}/${name}.webm`, topic, seconds, still, width, height, title };
+}
+
+export const LOGO = '/media/logo.svg';
+
+/** Lower-case letters, digits and underscores: a file name, and a handle the app links whole. */
+export function slugOf(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
+}
+
+const MINOR_WORDS = new Set(['the', 'of', 'and', 'a']);
+
+/** What a wordmark shows: the first letters of a name's first two words that matter. */
+export function initialsOf(name: string): string {
+  const words = name.split(/[^A-Za-z0-9]+/).filter((w) => w && !MINOR_WORDS.has(w.toLowerCase()));
+  return words
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
+}
+
+/** The face drawn for one person, or the wordmark of one page or feed; `variant` for a second look. */
+export function avatarAddress(name: string, variant = ''): string {
+  return `/media/avatars/${slugOf(name)}${variant ? `_${variant}` : ''}.svg`;
+}
