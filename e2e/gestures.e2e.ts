@@ -109,7 +109,8 @@ test('a tab tapped while its list still glides after a flick switches at once; t
   await openApp(page);
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
   const touch = await Touch.on(page);
-  await touch.drag({ x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 4 });
+  // 550 px in 40 ms: a flick that glides for seconds.
+  await touch.drag({ x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 4, stepMs: 10 });
   await expect.poll(() => scrollTopOf(page, HOME)).toBeGreaterThan(600);
 
   const pictures = page.getByRole('tab', { name: 'Pictures' });

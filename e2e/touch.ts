@@ -28,16 +28,20 @@ export class Touch {
     await this.send('touchEnd', []);
   }
 
-  /** One finger from `from` to `to` in `steps` moves; it stays down unless `lift`. */
-  async drag(from: Point, to: Point, { steps = 10, lift = true } = {}): Promise<void> {
-    await this.down(from);
+  /**
+   * One finger from `from` to `to` in `steps` moves; it stays down unless `lift`. With
+   * `stepMs`, the events carry times that far apart, so the speed of a flick is the same on a
+   * slow machine as on a fast one.
+   */
+  async drag(from: Point, to: Point, { steps = 10, lift = true, stepMs = 0 } = {}): Promise<void> {
+    const start = Date.now() / 1000;
+    const at = (i: number) => (stepMs ? { timestamp: start + (i * stepMs) / 1000 } : {});
+    await this.send('touchStart', [from], at(0));
     for (let i = 1; i <= steps; i++) {
-      await this.move({
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      });
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', [point], at(i));
     }
-    if (lift) await this.up();
+    if (lift) await this.send('touchEnd', [], at(steps + 1));
   }
 
   /** Two fingers about `centre`, from `fromGap` apart to `toGap` apart, side by side. */
@@ -51,10 +55,15 @@ export class Touch {
     await this.up();
   }
 
-  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
+  private async send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Point[],
+    extra: { timestamp?: number } = {},
+  ): Promise<void> {
     await this.client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+      ...extra,
     });
   }
 }
