@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { glyphArtwork, type Glyph } from '../utils/icon_utils';
+import './glyph_icon.css';
 
 interface GlyphIconProps {
   glyph: Glyph;
@@ -11,21 +11,27 @@ interface GlyphIconProps {
   label?: string;
 }
 
-/** Draws a glyph in one colour: its SVG artwork used as a mask over the colour. */
+/**
+ * Draws a glyph in one colour as inline SVG painting in `currentColor`: one small element tree
+ * per icon, which the browser styles once, instead of a mask image to decode per element.
+ */
 export function GlyphIcon({ glyph, size = 30, color = 'var(--accent)', className, label }: GlyphIconProps) {
-  const artwork = `url("${glyphArtwork(glyph)}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    WebkitMask: `${artwork} center / contain no-repeat`,
-    mask: `${artwork} center / contain no-repeat`,
-  };
-  return label ? (
-    <span role="img" aria-label={label} className={className} style={style} />
-  ) : (
-    <span aria-hidden="true" className={className} style={style} />
+  const { viewBox, shapes } = glyphArtwork(glyph);
+  return (
+    <svg
+      className={className ? `glyph-icon ${className}` : 'glyph-icon'}
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      fill="currentColor"
+      stroke="currentColor"
+      focusable="false"
+      style={{ color }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      // The package's own static shapes, never outside input.
+      dangerouslySetInnerHTML={{ __html: shapes }}
+    />
   );
 }

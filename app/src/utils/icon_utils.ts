@@ -103,18 +103,38 @@ export const GLYPH = Object.freeze({
 const key = (g: Glyph): string =>
   'codePoint' in g ? `${g.font}:${g.codePoint.toString(16)}` : `${g.font}:${g.meaning}`;
 
-// The package's SVGs take their outline styling from the web component's stylesheet; drawn as
-// plain images they need it inline.
-const OUTLINE_STYLE =
-  '<style>*{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-function standalone(dataUrl: string): string {
-  const svg = dataUrl.slice(dataUrl.indexOf(',') + 1).replace(/(<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+/** A glyph's drawing: the SVG's view box and its shapes, which paint in `currentColor`. */
+export interface GlyphArtwork {
+  readonly viewBox: string;
+  /** SVG shapes as markup, from the `ionicons` package (never from outside input). */
+  readonly shapes: string;
 }
 
-/** The one table from a glyph to the SVG artwork that draws it (a data URL of `ionicons`). */
-const ARTWORK: ReadonlyMap<string, string> = new Map(
+/**
+ * The package's SVGs take their outline styling from the web component's stylesheet (classes
+ * `ionicon-fill-none` and `ionicon-stroke-width`); drawn inline they carry it as attributes, so
+ * that nothing else has to be loaded and every icon is one small element tree.
+ */
+function artworkOf(dataUrl: string): GlyphArtwork {
+  const svg = decodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg)?.[1] ?? '0 0 512 512';
+  const inner = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+  const shapes = inner.replace(
+    /<(\w+)([^>]*?)(\/?)>/g,
+    (_, tag: string, attributes: string, close: string) => {
+      const classes = (/\sclass=['"]([^'"]*)['"]/.exec(attributes)?.[1] ?? '').split(/\s+/);
+      let rest = attributes.replace(/\sclass=['"][^'"]*['"]/, '');
+      if (classes.includes('ionicon-fill-none')) rest += " fill='none'";
+      if (classes.includes('ionicon-stroke-width') && !/stroke-width=/.test(rest))
+        rest += " stroke-width='32'";
+      return `<${tag}${rest}${close}>`;
+    },
+  );
+  return Object.freeze({ viewBox, shapes });
+}
+
+/** The one table from a glyph to the artwork of `ionicons` that draws it. */
+const ARTWORK: ReadonlyMap<string, GlyphArtwork> = new Map(
   (
     [
       [GLYPH.arrowBack, arrowBack],
@@ -159,11 +179,11 @@ const ARTWORK: ReadonlyMap<string, string> = new Map(
       [GLYPH.pause, pause],
       [GLYPH.reload, reload],
     ] as const
-  ).map(([g, svg]) => [key(g), standalone(svg)]),
+  ).map(([g, svg]) => [key(g), artworkOf(svg)]),
 );
 
-/** The SVG data URL that draws `g`; the fallback glyph's artwork for a glyph not in the table. */
-export function glyphArtwork(g: Glyph): string {
+/** The artwork that draws `g`; the fallback glyph's artwork for a glyph not in the table. */
+export function glyphArtwork(g: Glyph): GlyphArtwork {
   return ARTWORK.get(key(g)) ?? ARTWORK.get(key(GLYPH.helpCircleOutline))!;
 }
 
