@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { precompress } from './precompress.ts';
 import { readSettings, SettingsError } from './src/config.ts';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
@@ -25,7 +26,7 @@ export default defineConfig(({ command, mode }) => {
     root: appRoot,
     envDir: repoRoot,
     envPrefix: 'MAROVIA_',
-    plugins: [react()],
+    plugins: [react(), precompress()],
     // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
     // requested by browsers (the server does not serve them).
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: 'hidden' },

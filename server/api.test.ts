@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Bundle } from '../app/src/api/bundles/bundle';
 import { BundleUploadEntry } from '../app/src/api/bundles/uploads/bundle_upload_entry';
@@ -12,6 +13,7 @@ import { DATA_SOURCE_TYPES, type DataSourceType } from '../app/src/api/data_sour
 import { FeedEntry, SourceType } from '../app/src/api/feed/feed_entry';
 import { parseJson, type JsonValue } from '../app/src/api/json';
 import { WebsiteEntry } from '../app/src/api/websites/website_entry';
+import { precompressFolder } from '../app/precompress';
 import type { DemoContent, PostRecord } from './db/content';
 import { mediaMask } from './db/load_content';
 import { readFixture, startTestServer, type TestServer } from './test_support';
@@ -469,6 +471,35 @@ describe('serving the app', () => {
       expect((await server.get(path, {})).status, path).toBe(200);
     }
   });
+
+  test.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', (b: Buffer) => b],
+  ] as const)(
+    'a built file goes out as the %s copy the build wrote; hashed files are kept for good, the page is asked again',
+    async (encoding, decode) => {
+      const script = `export const filler = "${'marovia '.repeat(400)}";`;
+      writeFileSync(join(server.appDir, 'assets', 'chunk-abc123.js'), script);
+      precompressFolder(server.appDir);
+      const raw = (path: string) =>
+        new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+          (resolve, reject) => {
+            get(`${server.url}${path}`, { headers: { 'accept-encoding': encoding } }, (response) => {
+              const chunks: Buffer[] = [];
+              response.on('data', (chunk: Buffer) => chunks.push(chunk));
+              response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+            }).on('error', reject);
+          },
+        );
+      const asset = await raw('/assets/chunk-abc123.js');
+      expect(asset.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(decode(asset.body).toString()).toBe(script);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const page = await raw('/');
+      expect(page.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   // fetch cannot set Host; a plain request can.
   const getWithHost = (path: string, host: string) =>

@@ -39,6 +39,14 @@ const MAX_REQUEST_HEAD = 64 * 1024;
 const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
 
+/**
+ * Files under assets/ carry a hash of their content in their name, so a browser may keep them for
+ * good; every other file (index.html above all) is asked again, so a new build is seen at once.
+ */
+export function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The demo backend as a Fastify instance, not yet listening. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -139,7 +147,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       index: ['index.html'],
       // Source maps stay beside the build for reading a stack trace, never on the web.
       allowedPath: (path) => !path.endsWith('.map'),
-      setHeaders: (res) => res.setHeader('content-security-policy', policy),
+      // The build wrote .br and .gz copies; the client gets the smallest it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('content-security-policy', policy);
+        res.setHeader('cache-control', cacheControlOf(path));
+      },
     });
   }
 
