@@ -50,6 +50,17 @@ describe('the demo database in the data folder', () => {
     second.close();
   });
 
+  test('a database made before an index was added gets it when it is opened', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const made = prepareDatabase(dir, null);
+    made.exec('DROP INDEX uploads_latest');
+    made.close();
+    const reopened = prepareDatabase(dir, null);
+    const index = "SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name = 'uploads_latest'";
+    expect(reopened.prepare(index).pluck().get()).toBe(1);
+    reopened.close();
+  });
+
   test('a fixture starts a fresh database holding exactly the fixture, every time', () => {
     const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
     const posts = readFixture().posts.length;

@@ -1,6 +1,7 @@
 import { ORIGIN_MARKER, PAGES_MARKER, type DataSourceTypeCode, type NetworkCode } from './content';
 import { feedPageIds, PAGE_SIZE, type FeedFilter } from './feed_query';
 import type { Db } from './schema';
+import { statement } from './statements';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
@@ -97,15 +98,16 @@ export class ContentStore {
   }
 
   get celebrityId(): number {
-    return (this.db.prepare('SELECT celebrity_id FROM config').pluck().get() as number | undefined) ?? 0;
+    return (statement(this.db, 'SELECT celebrity_id FROM config').pluck().get() as number | undefined) ?? 0;
   }
 
   /** Data-source ids of the given (type, id) pairs that exist, in no particular order. */
   existingSourceIds(keys: readonly { type: DataSourceTypeCode; id: number }[]): number[] {
     if (keys.length === 0) return [];
-    const rows = this.db
-      .prepare('SELECT id, type FROM data_sources WHERE id IN (SELECT value FROM json_each(?))')
-      .all(JSON.stringify(keys.map((k) => k.id))) as { id: number; type: string }[];
+    const rows = statement(
+      this.db,
+      'SELECT id, type FROM data_sources WHERE id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(keys.map((k) => k.id))) as { id: number; type: string }[];
     const wanted = new Set(keys.map((k) => `${k.type}${k.id}`));
     return rows.filter((r) => wanted.has(`${r.type}${r.id}`)).map((r) => r.id);
   }
@@ -119,17 +121,18 @@ export class ContentStore {
   }
 
   dataSources(type: DataSourceTypeCode, at: Addresses): JsonObject[] {
-    const rows = this.db
-      .prepare('SELECT * FROM data_sources WHERE type = ? ORDER BY id')
-      .all(type) as SourceRow[];
+    const rows = statement(this.db, 'SELECT * FROM data_sources WHERE type = ? ORDER BY id').all(
+      type,
+    ) as SourceRow[];
     const categories = this.sourceCategories(rows.map((r) => r.id));
     return rows.map((r) => sourceJson(r, categories.get(r.id) ?? [], at, null));
   }
 
   categories(): JsonObject[] {
-    const rows = this.db
-      .prepare('SELECT id, title, position, parent_id FROM categories ORDER BY position, id')
-      .all() as { id: number; title: string; position: number; parent_id: number | null }[];
+    const rows = statement(
+      this.db,
+      'SELECT id, title, position, parent_id FROM categories ORDER BY position, id',
+    ).all() as { id: number; title: string; position: number; parent_id: number | null }[];
     const children = new Map<number | null, typeof rows>();
     for (const r of rows) children.set(r.parent_id, [...(children.get(r.parent_id) ?? []), r]);
     const tree = (parent: number | null): JsonObject[] =>
@@ -145,14 +148,17 @@ export class ContentStore {
 
   /** The comments under one post, or null when the source has no such post on that network. */
   comments(network: 'YT' | 'FB', creatorId: number, sourceId: number, at: Addresses): JsonObject[] | null {
-    const post = this.db
-      .prepare('SELECT id FROM posts WHERE data_source_id = ? AND source_id = ? AND network = ?')
+    const post = statement(
+      this.db,
+      'SELECT id FROM posts WHERE data_source_id = ? AND source_id = ? AND network = ?',
+    )
       .pluck()
       .get(creatorId, sourceId, network) as number | undefined;
     if (post === undefined) return null;
-    const rows = this.db
-      .prepare('SELECT * FROM comments WHERE post_id = ? ORDER BY published_at DESC, id DESC')
-      .all(post) as {
+    const rows = statement(
+      this.db,
+      'SELECT * FROM comments WHERE post_id = ? ORDER BY published_at DESC, id DESC',
+    ).all(post) as {
       id: number;
       content_id: string;
       text: string;
@@ -184,7 +190,7 @@ export class ContentStore {
   }
 
   bundles(at: Addresses): JsonObject[] {
-    const rows = this.db.prepare('SELECT * FROM bundles ORDER BY position, id').all() as {
+    const rows = statement(this.db, 'SELECT * FROM bundles ORDER BY position, id').all() as {
       id: number;
       name: string | null;
       description: string | null;
@@ -208,12 +214,12 @@ export class ContentStore {
 
   uploads(bundleIds: readonly number[], page: number, at: Addresses): JsonObject[] {
     if (bundleIds.length === 0) return [];
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM uploads WHERE bundle_id IN (SELECT value FROM json_each(?))
-         ORDER BY shown_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(JSON.stringify(bundleIds), PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+    const bundles = bundleIds.length === 1 ? bundleIds[0]! : JSON.stringify(bundleIds);
+    const rows = statement(this.db, uploadsSql(bundleIds.length)).all(
+      bundles,
+      PAGE_SIZE,
+      (page - 1) * PAGE_SIZE,
+    ) as {
       id: number;
       text: string;
       created_at: number;
@@ -247,7 +253,7 @@ export class ContentStore {
   }
 
   websites(at: Addresses): JsonObject[] {
-    const rows = this.db.prepare('SELECT * FROM websites ORDER BY id').all() as {
+    const rows = statement(this.db, 'SELECT * FROM websites ORDER BY id').all() as {
       id: number;
       title: string | null;
       title_2: string | null;
@@ -276,7 +282,7 @@ export class ContentStore {
   }
 
   config(at: Addresses): JsonObject | null {
-    const c = this.db.prepare('SELECT * FROM config').get() as
+    const c = statement(this.db, 'SELECT * FROM config').get() as
       | {
           celebrity_id: number;
           name: string;
@@ -301,7 +307,7 @@ export class ContentStore {
     slug: string,
     at: Addresses,
   ): { title: string; description: string; image_url: string | null; body: string } | null {
-    const row = this.db.prepare('SELECT * FROM demo_pages WHERE slug = ?').get(slug) as
+    const row = statement(this.db, 'SELECT * FROM demo_pages WHERE slug = ?').get(slug) as
       { title: string; description: string; image_url: string | null; body: string } | undefined;
     return row ? { ...row, image_url: absolute(row.image_url, at), body: text(row.body, at) } : null;
   }
@@ -310,25 +316,24 @@ export class ContentStore {
   private posts(ids: readonly number[], at: Addresses): JsonObject[] {
     if (ids.length === 0) return [];
     const idsJson = JSON.stringify(ids);
-    const rows = this.db
-      .prepare('SELECT * FROM posts WHERE id IN (SELECT value FROM json_each(?))')
-      .all(idsJson) as PostRow[];
+    const rows = statement(this.db, 'SELECT * FROM posts WHERE id IN (SELECT value FROM json_each(?))').all(
+      idsJson,
+    ) as PostRow[];
     const sourceIds = [...new Set(rows.map((r) => r.data_source_id))];
     const sources = new Map(
       (
-        this.db
-          .prepare('SELECT * FROM data_sources WHERE id IN (SELECT value FROM json_each(?))')
-          .all(JSON.stringify(sourceIds)) as SourceRow[]
+        statement(this.db, 'SELECT * FROM data_sources WHERE id IN (SELECT value FROM json_each(?))').all(
+          JSON.stringify(sourceIds),
+        ) as SourceRow[]
       ).map((s) => [s.id, s]),
     );
     const categories = this.sourceCategories(sourceIds);
     const counters = new Map<number, JsonObject[]>();
-    for (const c of this.db
-      .prepare(
-        `SELECT post_id, icon_name, field, count FROM post_counters
+    for (const c of statement(
+      this.db,
+      `SELECT post_id, icon_name, field, count FROM post_counters
          WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position`,
-      )
-      .all(idsJson) as { post_id: number; icon_name: string; field: string; count: number }[]) {
+    ).all(idsJson) as { post_id: number; icon_name: string; field: string; count: number }[]) {
       const list = counters.get(c.post_id) ?? [];
       list.push({ icon_name: c.icon_name, count: c.count, field: c.field });
       counters.set(c.post_id, list);
@@ -347,12 +352,11 @@ export class ContentStore {
 
   private sourceCategories(ids: readonly number[]): Map<number, number[]> {
     const out = new Map<number, number[]>();
-    const rows = this.db
-      .prepare(
-        `SELECT data_source_id, category_id FROM data_source_categories
+    const rows = statement(
+      this.db,
+      `SELECT data_source_id, category_id FROM data_source_categories
          WHERE data_source_id IN (SELECT value FROM json_each(?)) ORDER BY data_source_id, position`,
-      )
-      .all(JSON.stringify(ids)) as { data_source_id: number; category_id: number }[];
+    ).all(JSON.stringify(ids)) as { data_source_id: number; category_id: number }[];
     for (const r of rows) out.set(r.data_source_id, [...(out.get(r.data_source_id) ?? []), r.category_id]);
     return out;
   }
@@ -365,12 +369,11 @@ export class ContentStore {
     const out = new Map<number, JsonObject[]>();
     if (ids.length === 0) return out;
     // `owner` is one of two fixed column names, never outside text.
-    const rows = this.db
-      .prepare(
-        `SELECT ${owner} AS owner, id, type, photo_url, url, youtube_url, title, description, created_at, updated_at
+    const rows = statement(
+      this.db,
+      `SELECT ${owner} AS owner, id, type, photo_url, url, youtube_url, title, description, created_at, updated_at
          FROM media WHERE ${owner} IN (SELECT value FROM json_each(?)) ORDER BY ${owner}, position`,
-      )
-      .all(JSON.stringify(ids)) as MediaRow[];
+    ).all(JSON.stringify(ids)) as MediaRow[];
     for (const m of rows) {
       const list = out.get(m.owner) ?? [];
       list.push({
@@ -388,6 +391,15 @@ export class ContentStore {
     }
     return out;
   }
+}
+
+/**
+ * One page of uploads in bundle-feed order, read from an index in that order: one bundle's own
+ * index, or for several the index of all uploads by time (the "+" keeps the planner on it).
+ */
+export function uploadsSql(bundleCount: number): string {
+  const where = bundleCount === 1 ? 'bundle_id = ?' : '+bundle_id IN (SELECT value FROM json_each(?))';
+  return `SELECT * FROM uploads WHERE ${where} ORDER BY shown_at DESC, id DESC LIMIT ? OFFSET ?`;
 }
 
 /** A stored address that starts with one "/" is on this server. */

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { StartupError, shownPath } from '../startup';
 import type { DemoContent } from './content';
 import { loadContent } from './load_content';
-import { hasSchema, openDatabase, type Db } from './schema';
+import { addLaterIndexes, hasSchema, openDatabase, type Db } from './schema';
 
 const SIDE_FILES = ['-wal', '-shm'];
 
@@ -62,6 +62,7 @@ export function openExistingDatabase(file: string): Db {
     // Only now, since setting the journal mode writes to the file.
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    addLaterIndexes(db);
     return db;
   } catch (error) {
     db?.close();

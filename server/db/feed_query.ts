@@ -1,4 +1,5 @@
 import type { Db } from './schema';
+import { statement } from './statements';
 
 export const PAGE_SIZE = 10;
 
@@ -28,8 +29,14 @@ export function feedPageIds(db: Db, filter: FeedFilter): number[] {
   if (filter.include !== null && filter.include.length === 0) return [];
   const where: string[] = [];
   const params: (string | number)[] = [];
-  if (filter.include !== null) {
-    where.push('data_source_id IN (SELECT value FROM json_each(?))');
+  if (filter.include !== null && filter.include.length === 1) {
+    // One source (the filtered feed): its own index holds its posts in feed order.
+    where.push('data_source_id = ?');
+    params.push(filter.include[0]!);
+  } else if (filter.include !== null) {
+    // Several: the "+" keeps the planner on the feed-order index, which covers the column,
+    // instead of gathering each source's posts and sorting them all.
+    where.push('+data_source_id IN (SELECT value FROM json_each(?))');
     params.push(JSON.stringify(filter.include));
   } else if (filter.exclude.length > 0) {
     where.push('data_source_id NOT IN (SELECT value FROM json_each(?))');
@@ -42,8 +49,7 @@ export function feedPageIds(db: Db, filter: FeedFilter): number[] {
   const sql = feedSql(filter.sort, where);
   params.push(PAGE_SIZE, (filter.page - 1) * PAGE_SIZE);
   return (
-    db
-      .prepare(sql)
+    statement(db, sql)
       .pluck()
       .all(...params) as number[]
   ).map(Number);

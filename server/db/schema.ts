@@ -99,6 +99,7 @@ CREATE TABLE uploads (
   display_description TEXT
 );
 CREATE INDEX uploads_by_bundle ON uploads(bundle_id, shown_at DESC, id DESC);
+CREATE INDEX uploads_latest ON uploads(shown_at DESC, id DESC, bundle_id);
 CREATE TABLE media (
   id INTEGER PRIMARY KEY,
   post_id INTEGER REFERENCES posts(id),
@@ -166,4 +167,13 @@ export function hasSchema(db: Db): boolean {
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+}
+
+/** Indexes added after the first databases were made; a database of before gets them on opening. */
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS uploads_latest ON uploads(shown_at DESC, id DESC, bundle_id);
+`;
+
+export function addLaterIndexes(db: Db): void {
+  db.exec(LATER_INDEXES);
 }
