@@ -138,8 +138,10 @@ function tryParseCommon(text: string): DateTime | null | undefined {
 }
 
 /** The microseconds of a fraction of a second, rounded: "5" is 500000, "1234567" is 123457. */
+const MICROS_PER_DIGIT = [1_000_000, 100_000, 10_000, 1_000, 100, 10, 1];
+
 function micros(fraction: string): number {
-  if (fraction.length <= 6) return Number(fraction) * 10 ** (6 - fraction.length);
+  if (fraction.length <= 6) return Number(fraction) * MICROS_PER_DIGIT[fraction.length]!;
   return Math.round(Number(`0.${fraction}`) * 1e6);
 }
 

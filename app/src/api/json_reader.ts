@@ -64,7 +64,12 @@ export class JsonReader {
   }
 
   private raw(key: string): JsonValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    // A plain read is the fast one; what it may find that the JSON did not hold is the
+    // prototype's: its methods (never a JSON value) and "__proto__".
+    const value = (this.json as Record<string, unknown>)[key];
+    if (value === undefined || typeof value === 'function') return undefined;
+    if (key === '__proto__' && !Object.hasOwn(this.json, key)) return undefined;
+    return value as JsonValue;
   }
 
   /** The value under `key` as it stands (null when absent), for a nested factory. */
@@ -128,7 +133,8 @@ export class JsonReader {
   list<T>(key: string, element: (value: JsonValue, path: string) => T): readonly T[] {
     const v = this.raw(key);
     if (!Array.isArray(v)) this.fail(key, 'an array');
-    return Object.freeze(v.map((item, i) => element(item, `${this.at(key)}[${i}]`)));
+    const path = this.at(key);
+    return Object.freeze(v.map((item, i) => element(item, `${path}[${i}]`)));
   }
 
   /** The first element of a required, non-empty array, as an object. */
