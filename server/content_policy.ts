@@ -8,7 +8,8 @@ const YOUTUBE_IMAGES = 'https://*.ytimg.com';
  * server (or the public origin that API answers write media addresses on); nothing else runs,
  * and no script is inline. Style elements may be inline, since the picture viewer's library adds
  * its stylesheet as one at run time; style attributes may not (React sets styles through the
- * CSSOM, which the policy does not govern). Icons are data: images.
+ * CSSOM, which the policy does not govern). Images may be data: addresses, as the build inlines
+ * small pictures that way.
  */
 export function contentSecurityPolicy(publicOrigin: string | null): string {
   const own = ["'self'", ...(publicOrigin ? [publicOrigin] : [])].join(' ');
