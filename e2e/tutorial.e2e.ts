@@ -77,6 +77,23 @@ test.describe('first start', () => {
 });
 
 test.describe('tutorial', () => {
+  test('opened from the settings, "Next" three times reaches "Finish", which lands on the dashboard', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Show Tutorial').click();
+    await expectAtStep(page, 0);
+    for (const step of [1, 2, 3]) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectAtStep(page, step);
+    }
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(dashboardTitle(page)).toBeVisible();
+    await expect(page.locator('[data-route="/settings"]')).toHaveCount(0);
+    await expect(pager(page)).toHaveCount(0);
+  });
+
   test('"Next" pressed twice quickly moves two steps on; twice on the step before the last, it stops at the last', async ({
     page,
   }) => {
