@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
@@ -6,6 +7,10 @@ import { readSettings, SettingsError } from './src/config.ts';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+// The version the settings page shows in the browser build: the package's own.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 export default defineConfig(({ command, mode }) => {
   // The same MAROVIA_* variables as the app reads, from the environment or a root .env file.
@@ -27,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
     envDir: repoRoot,
     envPrefix: 'MAROVIA_',
     plugins: [react(), precompress()],
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
     // requested by browsers (the server does not serve them).
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: 'hidden' },

@@ -1,21 +1,36 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** Where the browser build keeps the tutorial's shown flag (the preferences plugin's prefix). */
+export const TUTORIAL_SHOWN_STORAGE_KEY = 'CapacitorStorage.settings_isTutorialShown';
+
+/** Every document of the page starts as a device that has seen the tutorial. */
+export async function markTutorialShown(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), TUTORIAL_SHOWN_STORAGE_KEY);
+}
+
 /**
  * Opens the app at `path` with Playwright's clock, so the 2-second launch wait passes at once,
- * then lets time run normally. Requests to hosts other than the test server are refused.
+ * then lets time run normally. Requests to hosts other than the test server are refused. The
+ * device has seen the tutorial before, unless `firstStart`: then the tutorial is what shows.
  */
-export async function openApp(page: Page, path = '/', { coveredByPost = false } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  path = '/',
+  { coveredByPost = false, firstStart = false } = {},
+): Promise<void> {
   const base = new URL(process.env.E2E_BASE_URL!);
   await page.context().route(
     (url) => url.host !== base.host,
     (route) => route.abort('blockedbyclient'),
   );
+  if (!firstStart) await markTutorialShown(page);
   await page.clock.install();
   await page.goto(path);
   await page.clock.runFor(2000);
   await page.clock.resume();
   if (coveredByPost) await expect(page.locator('.post-details')).toBeVisible();
+  else if (firstStart) await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   else await expect(page.getByRole('heading', { name: 'Marov' })).toBeVisible();
 }
 
@@ -63,6 +78,25 @@ export function recordFeedRequests(page: Page): string[] {
     if (url.pathname === '/api/v1/feed') seen.push(sortExcludes(`${url.pathname}${url.search}`));
   });
   return seen;
+}
+
+/**
+ * Runs `change` (a source switch flipped) and waits out the feeds' answer to it: no request for
+ * half a second, then one page-1 refresh of each of the three feeds, and no more. Returns them.
+ */
+export async function feedRefreshesAfterSwitch(
+  requests: string[],
+  change: () => Promise<void>,
+): Promise<string[]> {
+  const before = requests.length;
+  await change();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(requests.length).toBe(before);
+  await expect.poll(() => requests.length - before, { timeout: 3000 }).toBe(3);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  const refreshes = requests.slice(before);
+  expect(refreshes).toHaveLength(3);
+  return refreshes;
 }
 
 export function sortExcludes(request: string): string {

@@ -3,6 +3,7 @@ import {
   allPosts,
   defaultExcludeQuery,
   feedList,
+  feedRefreshesAfterSwitch,
   openApp,
   recordFeedRequests,
   recordOpenedLinks,
@@ -146,15 +147,10 @@ test.describe('creator details', () => {
     await page.mouse.click(5, 5);
     await expect(popup).toBeVisible();
 
-    const before = requests.length;
-    await toggle.click();
-    await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(500);
-    expect(requests.length).toBe(before);
-    await expect.poll(() => requests.length - before, { timeout: 3000 }).toBe(3);
-    await page.waitForTimeout(1200);
-    const refreshes = requests.slice(before);
-    expect(refreshes).toHaveLength(3);
+    const refreshes = await feedRefreshesAfterSwitch(requests, async () => {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    });
     for (const r of refreshes) expect(r).toMatch(/&exclude%5B%5D=[A-Z]+\d+&page=1$/);
 
     await page.goBack();

@@ -4,6 +4,7 @@ import {
   defaultExcludeQuery,
   feedList,
   homeFeedPage,
+  markTutorialShown,
   openApp,
   recordFeedRequests,
   recordOpenedLinks,
@@ -39,6 +40,7 @@ test('the launch screen stays up for 2 seconds, then the dashboard shows', async
   await page.clock.install({ time: start });
   // Far enough ahead that a slow machine has not passed it before the pause.
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  await markTutorialShown(page);
   await page.goto('/');
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.waitForTimeout(500);

@@ -14,6 +14,7 @@ import type { FilteredFeedPageProps } from './pages/dashboard/filtered_feed/filt
 export interface AppRoutes {
   '/': undefined;
   '/settings': undefined;
+  '/tutorial': undefined;
   '/filtered-feed': FilteredFeedPageProps;
   postDetails: FeedEntry;
   fullScreen: string;

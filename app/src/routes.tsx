@@ -8,6 +8,7 @@ const filteredFeedPage = pageLoader(() =>
   import('./pages/dashboard/filtered_feed/filtered_feed_page').then((m) => m.FilteredFeedPage),
 );
 const settingsPage = pageLoader(() => import('./pages/settings/settings_page').then((m) => m.SettingsPage));
+const tutorialPage = pageLoader(() => import('./pages/tutorial/tutorial_page').then((m) => m.TutorialPage));
 const postDetailsPage = pageLoader(() =>
   import('./pages/post_details/post_details_page').then((m) => m.PostDetailsPage),
 );
@@ -26,6 +27,7 @@ const creatorDetailsPage = pageLoader(() =>
 export const ROUTES: RouteTable<AppRoutes> = {
   '/': { build: () => <DashboardPage /> },
   '/settings': { build: () => <PageChunk loader={settingsPage} props={{}} /> },
+  '/tutorial': { build: () => <PageChunk loader={tutorialPage} props={{}} /> },
   '/filtered-feed': { build: (props) => <PageChunk loader={filteredFeedPage} props={{ props }} /> },
   postDetails: { build: (entry) => <PageChunk loader={postDetailsPage} props={{ entry }} /> },
   fullScreen: { build: (url) => <PageChunk loader={fullScreenPage} props={{ url }} /> },

@@ -10,6 +10,8 @@ import { BottomBar } from './bottom_bar';
 import { buildDashboardTabs } from './dashboard_tab';
 import { postIdOfLink } from './incoming_links';
 import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
+import { TutorialShownModel } from '../../models/tutorial_shown_model';
+import { _pushTutorial } from './first_start';
 import './dashboard.css';
 
 /** The home of the app: every tab is built at once and kept alive behind the bottom bar. */
@@ -17,19 +19,21 @@ export function DashboardPage() {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [_tabs] = useState(buildDashboardTabs);
   const scrollUpModel = useModel(DashboardScrollUpModel);
+  const tutorialShown = useModel(TutorialShownModel);
   const navigator = useAppNavigator();
 
   const _notifyScrollUpModel = () => scrollUpModel.setKeyToScrollUp(_tabs[_currentIndex]!.key);
 
   useEffect(() => {
     const shown = { current: true };
+    void _pushTutorial(tutorialShown, () => navigator.pushNamed('/tutorial'), shown);
     void _handleInitialUri(navigator, shown);
     const _incomingLinkSubscription = _handleIncomingLinks(navigator, shown);
     return () => {
       shown.current = false;
       _incomingLinkSubscription();
     };
-  }, [navigator]);
+  }, [navigator, tutorialShown]);
 
   const _onBottomBarItemTapped = (index: number) => {
     if (index === _currentIndex) _notifyScrollUpModel();

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { appReview, type AppReview } from '../../../platform/app_review';
+import { debugLog } from '../../../utils/debug_log';
+
+/** "RATE THIS APP", only where the platform's app-review service is available. */
+export function RateAppButton({ review = appReview }: { review?: AppReview }) {
+  const [available, setAvailable] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    review.isAvailable().then(
+      (answer) => live && setAvailable(answer === true),
+      (error: unknown) => debugLog(`An error occured ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [review]);
+
+  if (!available) return null;
+  return (
+    <button
+      type="button"
+      className="rate-app-button"
+      onClick={() =>
+        void review
+          .openStoreListing()
+          .catch((error: unknown) => debugLog(`An error occured ${String(error)}`))
+      }
+    >
+      RATE THIS APP
+    </button>
+  );
+}
