@@ -3,6 +3,7 @@ import { FeedType } from '../../api/feed/feed_type';
 import { settings } from '../../config';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { StringUtils } from '../../utils/string_utils';
+import { BundlesContainer } from '../bundles/bundles_container';
 import { FeedContainer } from './feed/feed_container';
 
 export interface BarItem {
@@ -42,7 +43,7 @@ export function buildDashboardTabs(): DashboardTab[] {
       enabled: StringUtils.parseBool(settings.bundlesTabEnabled),
       tab: {
         key: 'Premium tab',
-        content: <EmptyTab />,
+        content: <BundlesContainer key="Premium tab" />,
         barItem: { icon: GLYPH.starOutline, selectedIcon: GLYPH.star, label: 'Premium' },
       },
     },
