@@ -266,7 +266,11 @@ test.describe('sharing an upload', () => {
   const cases: [string, Picture, string[]][] = [
     ["with its picture, under the picture's own type", 'image', ['image.jpg image/jpeg 4']],
     ['as text when the picture address answers a page that is no image', 'not an image', []],
-    ['as text when the picture takes longer than 2 seconds', 'slow', []],
+    [
+      'as text when the picture takes longer than 2 seconds; a second tap meanwhile shares nothing more',
+      'slow',
+      [],
+    ],
     ['as text when the upload has no media', 'none', []],
   ];
   for (const [what, picture, files] of cases) {
@@ -296,13 +300,24 @@ test.describe('sharing an upload', () => {
       });
       await openApp(page);
       const list = await openBundle(page);
-      await list.locator('article').first().getByRole('button', { name: 'Share' }).click();
+      const share = list.locator('article').first().getByRole('button', { name: 'Share' });
+      await expect(share).toBeVisible();
       if (picture === 'slow') {
+        // Time stands still from here, so only the test moves it past the wait.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+        await share.click();
         await expect.poll(() => downloads).toHaveLength(1);
+        await share.click();
+        await page.clock.runFor(1900);
+        await page.waitForTimeout(200);
         expect(await shares()).toEqual([]);
-        await page.clock.fastForward(2100);
+        await page.clock.runFor(200);
+      } else {
+        await share.click();
       }
       await expect.poll(async () => (await shares()).length).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await shares()).toHaveLength(1);
       const [shared] = await shares();
       expect(shared!.text).toMatch(INVITATION);
       expect(shared!.files).toEqual(files);
