@@ -48,13 +48,21 @@ async function allUploads(page: Page): Promise<WireUpload[]> {
   return uploads;
 }
 
-/** Answers every upload request with the page of `uploads` it asks for, 10 a page. */
-async function serveUploads(page: Page, uploads: WireUpload[]): Promise<number[]> {
+/**
+ * Answers every upload request with the page of `uploads` it asks for, 10 a page, once `ready`
+ * lets that page through.
+ */
+async function serveUploads(
+  page: Page,
+  uploads: WireUpload[],
+  ready: (page: number) => Promise<void> = async () => {},
+): Promise<number[]> {
   const asked: number[] = [];
-  await page.route(isUploads, (route) => {
+  await page.route(isUploads, async (route) => {
     const n = pageOf(route);
     asked.push(n);
-    return answer(route, uploads.slice((n - 1) * 10, n * 10));
+    await ready(n);
+    await answer(route, uploads.slice((n - 1) * 10, n * 10));
   });
   return asked;
 }
@@ -104,15 +112,18 @@ test('the Premium tab lists the bundles as the backend sends them, asked once wh
     { ...a!, name: null, description: null, image_url: null },
   ];
   const asked: string[] = [];
-  page.on('request', (r) => {
+  page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (path === '/api/v1/bundles' || path === '/api/v1/websites') asked.push(path);
   });
   await page.route('**/api/v1/bundles', (route) => answer(route, bundles));
   await serveUploads(page, (await allUploads(page)).slice(0, 3));
   await openApp(page);
-  // Both lists are asked for with the dashboard, before their tabs are opened.
+  // Both lists are answered with the dashboard, before their tabs are opened.
   await expect.poll(() => [...asked].sort()).toEqual(['/api/v1/bundles', '/api/v1/websites']);
+  // The hidden tabs draw nothing (and so load no pictures) until they are first shown.
+  await page.waitForTimeout(300);
+  await expect(page.locator('.bundle-card, .link-button')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Premium' }).click();
   const cards = page.locator('.bundle-card');
@@ -145,10 +156,14 @@ test('a bundle of 25 uploads pages 10 at a time to "No more data"; a pull down s
 }) => {
   const uploads = (await allUploads(page)).slice(0, 25);
   expect(uploads).toHaveLength(25);
-  const asked = await serveUploads(page, uploads);
+  // Until the first page has been seen, the next waits: the end of 10 short cards may be in view.
+  let firstSeen = () => {};
+  const seen = new Promise<void>((resolve) => (firstSeen = resolve));
+  const asked = await serveUploads(page, uploads, (n) => (n === 1 ? Promise.resolve() : seen));
   await openApp(page);
   const list = await openBundle(page);
   await expect(list).toHaveAttribute('data-entry-count', '10');
+  firstSeen();
   // Each load appends the next 10; the page after the 25th is empty and ends the list.
   await expect(async () => {
     await scrollToEnd(list);

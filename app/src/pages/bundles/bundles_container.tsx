@@ -1,6 +1,7 @@
 import { useAppNavigator } from '../../app_routes';
 import { LoadError } from '../../components/load_error';
 import { CentredProgressIndicator } from '../../components/progress_indicator';
+import { useEverShown } from '../../components/shown_context';
 import { bundles } from '../../data/bundles';
 import { useQuery } from '../../data/query_cache';
 import { BundleCard } from './bundle_card';
@@ -10,8 +11,11 @@ import './bundles.css';
 /** The Premium tab: one card per bundle, in the backend's order, loaded once. */
 export function BundlesContainer() {
   const navigator = useAppNavigator();
+  const everShown = useEverShown();
   const { data: _list, error, retry } = useQuery(bundles, 'bundles');
 
+  // Asked for with the dashboard; drawn once the tab is first shown.
+  if (!everShown) return null;
   if (_list === undefined) {
     return error === undefined ? (
       <CentredProgressIndicator />

@@ -3,6 +3,7 @@ import type { WebsiteEntry } from '../../api/websites/website_entry';
 import { LoadError } from '../../components/load_error';
 import { ListScrollController } from '../../components/paged_list/list_scroll_controller';
 import { CentredProgressIndicator } from '../../components/progress_indicator';
+import { useEverShown } from '../../components/shown_context';
 import { useQuery } from '../../data/query_cache';
 import { websites } from '../../data/websites';
 import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
@@ -21,6 +22,7 @@ export function _fetchedWebsiteListMapper(list: readonly WebsiteEntry[]): Websit
 /** The Links tab: the heading over the tenant's recommended websites. */
 export function LinksContainer({ listKey }: { listKey: string }) {
   const scrollUpModel = useModel(DashboardScrollUpModel);
+  const everShown = useEverShown();
   const { data, error, retry } = useQuery(websites, 'websites');
   const links = useMemo(() => (data ? _fetchedWebsiteListMapper(data) : undefined), [data]);
   const [_scrollController] = useState(() => new ListScrollController());
@@ -40,6 +42,8 @@ export function LinksContainer({ listKey }: { listKey: string }) {
     return () => _scrollUpHandler.unSubscribeFromScrollUpEvent();
   }, [_scrollController, listKey, scrollUpModel]);
 
+  // Asked for with the dashboard; drawn once the tab is first shown.
+  if (!everShown) return null;
   if (links === undefined) {
     return error === undefined ? (
       <CentredProgressIndicator />
