@@ -157,5 +157,6 @@ test('a second tap on the Links tab, or a tap on the title, scrolls the links to
   await scrollList(page, LINKS, 900);
   await page.getByRole('heading', { name: 'Marov' }).getByRole('button').click();
   await expect.poll(() => scrollTopOf(page, LINKS)).toBe(0);
-  expect(await scrollTopOf(page, 'Home feed')).toBe(homeTop);
+  // Anchoring may move it as its pictures load, but the home feed is not sent to its top.
+  expect(await scrollTopOf(page, 'Home feed')).toBeGreaterThan(homeTop / 2);
 });
