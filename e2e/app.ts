@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Where the browser build keeps the tutorial's shown flag (the preferences plugin's prefix). */
@@ -170,4 +170,13 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+/** A browser without the Web Share API (desktop Firefox, say), whose clipboard the test can read. */
+export async function withoutShareSheet(page: Page, context: BrowserContext): Promise<() => Promise<string>> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
+  return () => page.evaluate(() => navigator.clipboard.readText());
 }

@@ -8,6 +8,7 @@ import {
   recordFeedRequests,
   recordOpenedLinks,
   type WirePost,
+  withoutShareSheet,
 } from './app';
 import { expect, test } from './fixtures';
 
@@ -187,16 +188,12 @@ test('without a share sheet, sharing a post copies its message and says "Link co
   page,
   context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    // Browsers without the Web Share API, such as desktop Firefox.
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
-  });
+  const clipboard = await withoutShareSheet(page, context);
   await openApp(page);
   const card = feedList(page, 'Home feed').locator('[data-feed-row="entry"]').first();
   await card.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const copied = await clipboard();
   expect(copied).toMatch(
     /\nContinue this story and more on Marovia!\nhttp:\/\/127\.0\.0\.1:\d+\/Marov\/\d+$/,
   );

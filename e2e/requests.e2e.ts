@@ -12,10 +12,17 @@ test('a backend that takes the request and never answers: after 15 s the list sh
   page,
 }) => {
   let hang = true;
-  await page.route(homeFeedPage(1), (route) => (hang ? undefined : route.fallback()));
+  let taken: () => void;
+  const requested = new Promise<void>((resolve) => (taken = resolve));
+  await page.route(homeFeedPage(1), (route) => {
+    if (!hang) return route.fallback();
+    taken();
+  });
   await openApp(page);
   const tab = page.locator(`[data-tab-key="${HOME}"]`);
   await expect(tab.locator('.progress-indicator')).toBeVisible();
+  // The limit counts from the request, which waits for the hidden sources to be known.
+  await requested;
   await page.clock.fastForward(14_000);
   await expect(tab.getByRole('alert')).toHaveCount(0);
   await page.clock.fastForward(1_500);

@@ -124,10 +124,11 @@ test.describe('tutorial', () => {
     expect(await indicatorPosition(page)).toBeCloseTo(0, 1);
 
     // A third of the way, finger still down.
+    // Timed moves, so that the browser sees a slow drag however busy the machine is.
     await touch.drag(
       { x: box.x + box.width - 40, y },
       { x: box.x + box.width * 0.66 - 40, y },
-      { lift: false },
+      { lift: false, stepMs: 40 },
     );
     await expect.poll(() => indicatorPosition(page)).toBeGreaterThan(0.15);
     const between = await indicatorPosition(page);
@@ -137,7 +138,7 @@ test.describe('tutorial', () => {
     await expect.poll(() => indicatorPosition(page)).toBeCloseTo(0, 1);
 
     // Most of the way: the swipe ends on the next step.
-    await touch.drag({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+    await touch.drag({ x: box.x + box.width - 20, y }, { x: box.x + 20, y }, { stepMs: 40 });
     await expectAtStep(page, 1);
     await expect.poll(() => indicatorPosition(page)).toBeCloseTo(1, 1);
   });

@@ -2,12 +2,15 @@ import type { DataSourceEntry } from './api/data_sources/data_source_entry';
 import type { FeedEntry } from './api/feed/feed_entry';
 import type { Navigator } from './navigation/navigator';
 import { useNavigator } from './navigation/navigator_view';
+import type { BundleFeedPageProps } from './pages/bundles/bundle_feed/bundle_feed_page_props';
+import type { BundleItemDetailsProps } from './pages/bundles/bundle_item_details/bundle_item_details_props';
 import type { FilteredFeedPageProps } from './pages/dashboard/filtered_feed/filtered_feed_page_props';
 
 /**
  * Every route of the app and the argument it takes. Names that start with "/" are the named
  * routes other screens push by name; the others are the ordinary page routes and popups that
- * are pushed with a record (post details, a full-screen picture, a source's popup). The pages
+ * are pushed with a record (post details, a full-screen picture, a source's or an upload's
+ * popup). The pages
  * themselves are bound to these names in `routes.tsx`, which only the app object imports, so
  * no screen depends on another screen's module.
  */
@@ -16,9 +19,11 @@ export interface AppRoutes {
   '/settings': undefined;
   '/tutorial': undefined;
   '/filtered-feed': FilteredFeedPageProps;
+  '/bundle-feed': BundleFeedPageProps;
   postDetails: FeedEntry;
   fullScreen: string;
   creatorDetails: DataSourceEntry;
+  bundleItemDetails: BundleItemDetailsProps;
 }
 
 export type AppNavigator = Navigator<AppRoutes>;

@@ -15,6 +15,12 @@ const postDetailsPage = pageLoader(() =>
 const fullScreenPage = pageLoader(() =>
   import('./pages/full_screen_page/full_screen').then((m) => m.FullScreen),
 );
+const bundleFeedPage = pageLoader(() =>
+  import('./pages/bundles/bundle_feed/bundle_feed_page').then((m) => m.BundleFeedPage),
+);
+const bundleItemDetailsPage = pageLoader(() =>
+  import('./pages/bundles/bundle_item_details/bundle_item_details').then((m) => m.BundleItemDetails),
+);
 const creatorDetailsPage = pageLoader(() =>
   import('./pages/creator_details/creator_details').then((m) => m.CreatorDetails),
 );
@@ -29,6 +35,7 @@ export const ROUTES: RouteTable<AppRoutes> = {
   '/settings': { build: () => <PageChunk loader={settingsPage} props={{}} /> },
   '/tutorial': { build: () => <PageChunk loader={tutorialPage} props={{}} /> },
   '/filtered-feed': { build: (props) => <PageChunk loader={filteredFeedPage} props={{ props }} /> },
+  '/bundle-feed': { build: (props) => <PageChunk loader={bundleFeedPage} props={{ props }} /> },
   postDetails: { build: (entry) => <PageChunk loader={postDetailsPage} props={{ entry }} /> },
   fullScreen: { build: (url) => <PageChunk loader={fullScreenPage} props={{ url }} /> },
   // A tap outside the popup does not close it.
@@ -36,5 +43,10 @@ export const ROUTES: RouteTable<AppRoutes> = {
     kind: 'dialog',
     barrierDismissible: false,
     build: (entry) => <PageChunk loader={creatorDetailsPage} props={{ entry }} placeholder={null} />,
+  },
+  bundleItemDetails: {
+    kind: 'dialog',
+    barrierDismissible: false,
+    build: (props) => <PageChunk loader={bundleItemDetailsPage} props={{ props }} placeholder={null} />,
   },
 };

@@ -28,6 +28,11 @@ export interface PagedListOptions<T> {
   readonly keyOf: (entry: T) => string;
   /** Prefix of every row key. */
   readonly listKey: string;
+  /**
+   * Whether the end of data, once reached, outlasts a refresh: the list then stops offering to
+   * load for the rest of its life. Otherwise a refreshed list can page again.
+   */
+  readonly keepsEndOnRefresh?: boolean;
 }
 
 /** How long the header shows a finished refresh before it rests. */
@@ -108,9 +113,9 @@ export class PagedListStore<T> {
       this.settleHeader('failed', FAILED_HEADER_MS);
       return;
     }
+    const ended = this.view.footer === 'end';
     this.replace(page);
-    // A refreshed list can page again, so an end of data it reached before is not kept.
-    this.set({ footer: 'more' });
+    this.set({ footer: ended && this.options.keepsEndOnRefresh ? 'end' : 'more' });
     this.settleHeader('completed', COMPLETED_HEADER_MS);
   }
 

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
 import { LoadError } from '../load_error';
 import { CentredProgressIndicator } from '../progress_indicator';
-import { useShown } from '../shown_context';
+import { useEverShown } from '../shown_context';
 import type { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refresh_indicators';
 import { RowErrorBoundary } from './row_error_boundary';
@@ -51,9 +51,7 @@ export function PagedList<T>({
   scrollController,
 }: PagedListProps<T>) {
   const view = useSyncExternalStore(store.subscribe, store.getView);
-  const shown = useShown();
-  const [everShown, setEverShown] = useState(shown);
-  if (shown && !everShown) setEverShown(true);
+  const everShown = useEverShown();
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [anchoring] = useState(() => new ScrollAnchoring(() => scrollController.scroller));

@@ -3,6 +3,8 @@ import { FeedType } from '../../api/feed/feed_type';
 import { settings } from '../../config';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { StringUtils } from '../../utils/string_utils';
+import { BundlesContainer } from '../bundles/bundles_container';
+import { LinksContainer } from '../links/links_container';
 import { FeedContainer } from './feed/feed_container';
 
 export interface BarItem {
@@ -16,11 +18,6 @@ export interface DashboardTab {
   readonly key: string;
   readonly content: ReactNode;
   readonly barItem: BarItem;
-}
-
-/** Shown until the tab's own screen is part of the app. */
-function EmptyTab() {
-  return <div style={{ height: '100%' }} />;
 }
 
 const feed = (key: string, feedType: FeedType, showBanner: boolean) => (
@@ -42,7 +39,7 @@ export function buildDashboardTabs(): DashboardTab[] {
       enabled: StringUtils.parseBool(settings.bundlesTabEnabled),
       tab: {
         key: 'Premium tab',
-        content: <EmptyTab />,
+        content: <BundlesContainer key="Premium tab" />,
         barItem: { icon: GLYPH.starOutline, selectedIcon: GLYPH.star, label: 'Premium' },
       },
     },
@@ -66,7 +63,7 @@ export function buildDashboardTabs(): DashboardTab[] {
       enabled: StringUtils.parseBool(settings.linksTabEnabled),
       tab: {
         key: 'Links tab',
-        content: <EmptyTab />,
+        content: <LinksContainer key="Links tab" listKey="Links tab" />,
         barItem: { icon: GLYPH.linkOutline, selectedIcon: GLYPH.linkOutline, label: 'Links' },
       },
     },

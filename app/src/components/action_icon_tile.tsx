@@ -1,5 +1,6 @@
-import { GlyphIcon } from '../../components/glyph_icon';
-import type { Glyph } from '../../utils/icon_utils';
+import type { Glyph } from '../utils/icon_utils';
+import { GlyphIcon } from './glyph_icon';
+import './action_icon_tile.css';
 
 /** A labelled action; only the icon is a button. */
 export function ActionIconTile({ label, icon, onTap }: { label: string; icon: Glyph; onTap: () => void }) {

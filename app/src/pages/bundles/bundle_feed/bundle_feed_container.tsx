@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import type { Bundle } from '../../../api/bundles/bundle';
+import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
+import { useAppNavigator, type AppNavigator } from '../../../app_routes';
+import { appIconImage } from '../../../assets/assets';
+import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
+import { ListScrollController } from '../../../components/paged_list/list_scroll_controller';
+import { PagedList } from '../../../components/paged_list/paged_list';
+import { shareWithNotice, tellShareOutcome } from '../../../components/share_notice';
+import { bundleUploadsStore } from '../../../data/bundles';
+import type { PagedListStore } from '../../../data/paged_list_store';
+import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
+import { useModel } from '../../../models/model_registry';
+import { GLYPH } from '../../../utils/icon_utils';
+import { ShareUtils } from '../../../utils/share_utils';
+import { ScrollUpHandler } from '../../dashboard/scroll_up/scroll_up_handler';
+import { firstPhotoUrl } from '../bundle_upload_photo';
+
+/** The name on every tile of a bundle that has none. */
+const PRODUCT_NAME = 'Marovia';
+const SCROLL_UP_MS = 300;
+
+/** The identity of a bundle's list; no dashboard tab has it, so scroll-to-top never moves it. */
+export const bundleFeedKey = (bundle: Bundle) => `Managed_Feed_${bundle.id}`;
+
+class _BundleFeedContainerState {
+  readonly _store: PagedListStore<BundleUploadEntry>;
+  readonly _scrollController = new ListScrollController();
+  /** Fixed when the list is created; an upload's own text is never shared. */
+  readonly _shareText = ShareUtils.getShareAppMessage();
+  private _scrollUpHandler: ScrollUpHandler | null = null;
+  /** One share at a time: a second tap while the picture downloads would open a second sheet. */
+  private sharing = false;
+
+  constructor(
+    readonly bundle: Bundle,
+    private readonly scrollUpModel: DashboardScrollUpModel,
+  ) {
+    this._store = bundleUploadsStore(bundle, bundleFeedKey(bundle));
+  }
+
+  start = (): (() => void) => {
+    this._store.start();
+    this._scrollUpHandler = new ScrollUpHandler(
+      { animateTo: (offset) => this._scrollController.animateTo(offset, SCROLL_UP_MS) },
+      bundleFeedKey(this.bundle),
+      this.scrollUpModel,
+    );
+    this._scrollUpHandler.subscribeToScrollUpEvent();
+    return () => {
+      this._store.dispose();
+      this._scrollController.dispose();
+      this._scrollUpHandler?.unSubscribeFromScrollUpEvent();
+    };
+  };
+
+  /** Shares the invitation with the upload's first photo, or alone when it has none. */
+  _onShareTap = async (entry: BundleUploadEntry): Promise<void> => {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const photoUrl = firstPhotoUrl(entry);
+      if (photoUrl !== null) tellShareOutcome(await ShareUtils.shareWithImage(photoUrl, this._shareText));
+      else await shareWithNotice({ text: this._shareText });
+    } finally {
+      this.sharing = false;
+    }
+  };
+
+  _openBundleItemDetails = (navigator: AppNavigator, entry: BundleUploadEntry) => (): void =>
+    void navigator.pushNamed('bundleItemDetails', {
+      bundle: this.bundle,
+      entry,
+      onShare: () => this._onShareTap(entry),
+    });
+}
+
+/** A bundle's uploads as a paged, pull-to-refresh list of post cards. */
+export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
+  const navigator = useAppNavigator();
+  const scrollUpModel = useModel(DashboardScrollUpModel);
+  const [state] = useState(() => new _BundleFeedContainerState(bundle, scrollUpModel));
+  useEffect(() => state.start(), [state]);
+  const name = bundle.name ?? PRODUCT_NAME;
+
+  return (
+    <PagedList
+      store={state._store}
+      listKey={bundleFeedKey(bundle)}
+      failedMessage="Could not load this bundle."
+      scrollController={state._scrollController}
+      header={null}
+      renderEntry={(entry) => (
+        <PrimaryFeedListTile
+          name={name}
+          image={appIconImage}
+          icon={GLYPH.starOutline}
+          id={entry.id}
+          media={entry.media}
+          onHeaderTap={state._openBundleItemDetails(navigator, entry)}
+          onShare={() => state._onShareTap(entry)}
+          publishedAt={entry.publishedAt}
+          text={entry.text}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
+import { firstPhotoUrl } from '../bundle_upload_photo';
+
+/** The upload: its photo beside its file name and description (empty lines when it has none). */
+export function BundleItemDetailsContentInfo({
+  screenWidth,
+  entry,
+}: {
+  screenWidth: number;
+  entry: BundleUploadEntry;
+}) {
+  const photoUrl = firstPhotoUrl(entry);
+  return (
+    <div className="bundle-item-content">
+      {photoUrl !== null && (
+        <img
+          className="bundle-item-photo"
+          src={photoUrl}
+          alt=""
+          decoding="async"
+          style={{ width: screenWidth * 0.4 }}
+        />
+      )}
+      <div className="bundle-item-texts">
+        <div className="bundle-item-file-name">{entry.displayFileName ?? ''}</div>
+        <div style={{ height: 10 }} />
+        <div className="bundle-item-description">{entry.displayDescription ?? ''}</div>
+      </div>
+    </div>
+  );
+}
