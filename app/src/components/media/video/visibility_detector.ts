@@ -81,6 +81,7 @@ export class VisibilityDetectorController {
         this.targets.delete(element);
         this.due.delete(target);
         this.observer?.unobserve(element);
+        if (this.targets.size === 0) this.stop();
       },
     };
   }
@@ -98,6 +99,14 @@ export class VisibilityDetectorController {
       { threshold: THRESHOLDS },
     );
     return this.observer;
+  }
+
+  /** With nothing left to watch, no observer and no timer stay behind. */
+  private stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   private changed(target: Target): void {
