@@ -67,8 +67,11 @@ export function loadYouTubeApi(timeLimitMs = settings.requestTimeoutMs): Promise
       previousReady?.();
       clearTimeout(timer);
       const api = window.YT;
-      if (typeof api?.Player === 'function') resolve(api as YouTubeApi);
-      else fail(new Error('the YouTube player script defined no player'));
+      if (typeof api?.Player !== 'function')
+        return fail(new Error('the YouTube player script defined no player'));
+      // From now on the API is on the page.
+      loading = null;
+      resolve(api as YouTubeApi);
     };
     script.src = API_SCRIPT;
     script.async = true;
