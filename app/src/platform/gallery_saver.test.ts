@@ -76,7 +76,11 @@ describe('gallery saver', () => {
   it.each([
     ['granted', async () => ({ publicStorage: 'granted' }), 'granted'],
     ['denied', async () => ({ publicStorage: 'denied' }), 'denied'],
-    ['not offered (iOS asks on save)', async () => Promise.reject(new Error('not implemented')), 'asked on save'],
+    [
+      'not offered (iOS asks on save)',
+      async () => Promise.reject(new Error('not implemented')),
+      'asked on save',
+    ],
   ])('the permission step reports %s', async (_, requestPermissions, status) => {
     const plugin = { ...fakePlugin(), requestPermissions: vi.fn(requestPermissions) };
     expect(await saver('android', plugin).saver.requestStoragePermission()).toBe(status);

@@ -2,7 +2,6 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { BackButtonAppBar } from '../../components/back_button_app_bar';
 import './full_screen.css';
 
-
 /** One picture on a page of its own, zoomable and pannable. */
 export function FullScreen({ url }: { url: string }) {
   return (

@@ -1,12 +1,7 @@
 import { ValueNotifier } from '../../../models/value_notifier';
-import type { AudioPlayerState } from './audio_player';
+import type { AudioPlayerState, ProgressBarState } from './audio_player';
 
-/** Playback position, buffered position and length of the file, in seconds (0 while unknown). */
-export interface ProgressBarState {
-  readonly current: number;
-  readonly buffered: number;
-  readonly total: number;
-}
+export type { ProgressBarState };
 
 export const ButtonState = {
   paused: 'paused',

@@ -1,4 +1,9 @@
-import type { ProgressBarState } from './audio_handler';
+/** Playback position, buffered position and length of the file, in seconds (0 while unknown). */
+export interface ProgressBarState {
+  readonly current: number;
+  readonly buffered: number;
+  readonly total: number;
+}
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
