@@ -243,6 +243,21 @@ test.describe('a YouTube video', () => {
     await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['mute', 'play', 'pause']);
   });
 
+  test('with autoplay off is unmuted when ready, never starts by itself and shows no tap layer', async ({
+    page,
+  }) => {
+    await storeAutoplay(page, false);
+    const youtube = await installFakeYouTube(page);
+    const { youtube: posts, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [posts[0]!, ...plain]);
+    await openApp(page);
+    await expect(feedList(page, HOME).locator('.fake-youtube-player')).toBeVisible();
+    await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['unmute']);
+    await page.waitForTimeout(1200);
+    expect((await youtube())[0]?.calls).toEqual(['unmute']);
+    await expect(page.locator('.unmute-layer')).toHaveCount(0);
+  });
+
   test('when the player cannot be loaded shows a still that opens the video of its id on YouTube', async ({
     page,
   }) => {
