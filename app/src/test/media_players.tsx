@@ -7,12 +7,15 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { InMemoryPreferencesStore } from '../platform/preferences';
 
-/** The two app-wide models the players read, with autoplay stored as given. */
-export function playerModels(autoplay: boolean) {
+/**
+ * The two app-wide models the players read, with autoplay stored as given, or a store that
+ * cannot be read.
+ */
+export function playerModels(autoplay: boolean | 'unreadable') {
+  const store = new InMemoryPreferencesStore({ settings_isAutoplayEnabled: String(autoplay) });
+  if (autoplay === 'unreadable') store.readFailure = new Error('the store cannot be opened');
   const models = {
-    autoplay: new AutoplayModel(
-      new InMemoryPreferencesStore({ settings_isAutoplayEnabled: String(autoplay) }),
-    ),
+    autoplay: new AutoplayModel(store),
     muted: new OverallVideosMutedModel(),
   };
   const registry = new ModelRegistry([

@@ -82,6 +82,14 @@ describe('RegularVideoContainer', () => {
     },
   );
 
+  it('with a preferences store that cannot be read starts as autoplay is at first: silent, for autoplay', async () => {
+    const models = playerModels('unreadable');
+    render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
+    await initialise(made[0]!);
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(made[0]!.muted).toBe(true);
+  });
+
   it('on disposal lets go of its source and stops listening to the mute', async () => {
     const { video, muted, view } = await mount({ autoplay: true, mutedBefore: true });
     view.unmount();

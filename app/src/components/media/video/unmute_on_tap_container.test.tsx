@@ -21,9 +21,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function mount({ autoplay = true, playing = false, shown = true } = {}) {
+async function mount({ autoplay = true as boolean | 'unreadable', playing = false, shown = true } = {}) {
   const models = playerModels(autoplay);
-  await models.autoplay.initialize();
+  await models.autoplay.initialize().catch(() => undefined);
   const player = { playing, onPlay: vi.fn(), onPause: vi.fn() };
   const tree = (isShown: boolean) =>
     inApp(models.registry, () => (
@@ -67,6 +67,17 @@ describe('UnmuteOnTapContainer', () => {
       play: expected === 'play' ? 1 : 0,
       pause: expected === 'pause' ? 1 : 0,
     });
+  });
+
+  it('with a preferences store that cannot be read still starts and pauses by the rules', async () => {
+    const { player, target } = await mount({ autoplay: 'unreadable' });
+    act(() => intersection.report(target, { ratio: 1 }));
+    await afterBatch();
+    expect(player.onPlay).toHaveBeenCalledTimes(1);
+    player.playing = true;
+    act(() => intersection.report(target, { ratio: 0.5 }));
+    await afterBatch();
+    expect(player.onPause).toHaveBeenCalledTimes(1);
   });
 
   it('batches reports: within 500 ms only the latest counts, and nothing before', async () => {
