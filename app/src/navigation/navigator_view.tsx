@@ -4,7 +4,7 @@ import './navigator.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each app names its own route table
 const NavigatorContext = createContext<Navigator<any> | null>(null);
-const RouteContext = createContext<{ route: Route; isCurrent: boolean } | null>(null);
+const RouteContext = createContext<{ route: Route; isCurrent: boolean; isCovered: boolean } | null>(null);
 
 /** The navigator of the view around this piece, typed by the app's route table `Args`. */
 export function useNavigator<Args>(): Navigator<Args> {
@@ -18,6 +18,11 @@ export function useRoute(): { route: Route; isCurrent: boolean } {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');
   return route;
+}
+
+/** Whether a page was pushed over the route this piece is in, so that it is not on screen. */
+export function useRouteCovered(): boolean {
+  return useContext(RouteContext)?.isCovered ?? false;
 }
 
 /** Draws the whole stack: every route stays mounted; covered ones are hidden and inert. */
@@ -39,7 +44,10 @@ export function NavigatorView<Args>({ navigator }: { navigator: Navigator<Args> 
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ route, isCurrent: i === routes.length - 1 }}>
+        <RouteContext.Provider
+          key={route.id}
+          value={{ route, isCurrent: i === routes.length - 1, isCovered: i < lastPage }}
+        >
           <RouteLayer
             route={route}
             hidden={i < lastPage}

@@ -1,31 +1,113 @@
+import { Media } from '@capacitor-community/media';
 import type { DownloadedImage } from '../utils/image_download';
 import { platform } from './platform';
 
-export type StoragePermissionStatus = 'granted' | 'denied' | 'unavailable';
+/** What became of the storage permission: "asked on save" where the saver asks for itself. */
+export type StoragePermissionStatus = 'granted' | 'denied' | 'prompt' | 'asked on save';
+
+/** The part of the gallery plugin the app uses. */
+export interface GalleryPlugin {
+  savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }): Promise<{
+    filePath?: string;
+    identifier?: string;
+  }>;
+  getAlbums(): Promise<{ albums: { identifier: string; name: string }[] }>;
+  createAlbum(options: { name: string }): Promise<void>;
+  getAlbumsPath(): Promise<{ path: string }>;
+  requestPermissions?(): Promise<Record<string, string>>;
+}
+
+export interface GallerySaver {
+  requestStoragePermission(): Promise<StoragePermissionStatus>;
+  /** Saves the picture under `name`; the result is a line for the debug log. Fails when not saved. */
+  saveImage(image: DownloadedImage, name: string): Promise<string>;
+}
+
+/** The album the pictures go to on Android, which files every picture under an album. */
+export const ALBUM_NAME = 'Marovia';
+
+interface Environment {
+  isNative(): boolean;
+  isIOS(): boolean;
+  plugin(): GalleryPlugin;
+  /** Hands a file to the browser as a download. */
+  download(data: Blob, fileName: string): void;
+}
 
 /**
- * Saving pictures to the device. The browser has no photo gallery and no storage permission:
- * it saves the picture as a downloaded file named by its type. The packaged app has no gallery
- * plugin yet, so there the save fails instead of pretending.
+ * Saving pictures. The browser has no photo gallery and no storage permission: it saves the
+ * picture as a downloaded file named by its type. The packaged app saves it to the photo
+ * gallery through the gallery plugin, which asks for access as the system requires.
  */
-export const gallerySaver = {
-  async requestStoragePermission(): Promise<StoragePermissionStatus> {
-    return platform.isNative() ? 'unavailable' : 'granted';
-  },
+export function createGallerySaver(env: Environment): GallerySaver {
+  return {
+    async requestStoragePermission() {
+      if (!env.isNative()) return 'granted';
+      const ask = env.plugin().requestPermissions;
+      if (!ask) return 'asked on save';
+      try {
+        const states = Object.values(await ask.call(env.plugin()));
+        if (states.includes('granted')) return 'granted';
+        return states.includes('denied') ? 'denied' : 'prompt';
+      } catch {
+        // iOS asks for add-only access when the picture is saved.
+        return 'asked on save';
+      }
+    },
 
-  /** Saves the picture under `name` and its type's extension; the result is a line for the debug log. */
-  async saveImage(image: DownloadedImage, name: string): Promise<string> {
-    if (platform.isNative()) throw new Error('saving to the gallery is not available in this build');
-    const file = `${name}.${image.extension}`;
-    const url = URL.createObjectURL(image.data);
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file;
-      link.click();
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
-    return `saved ${file} (${image.data.size} bytes)`;
-  },
-} as const;
+    async saveImage(image, name) {
+      if (!env.isNative()) {
+        const file = `${name}.${image.extension}`;
+        env.download(image.data, file);
+        return `saved ${file} (${image.data.size} bytes)`;
+      }
+      const plugin = env.plugin();
+      const albumIdentifier = env.isIOS() ? undefined : await androidAlbum(plugin);
+      const saved = await plugin.savePhoto({
+        path: await dataUrl(image),
+        albumIdentifier,
+        fileName: name,
+      });
+      return `saved to the gallery: ${saved.filePath ?? saved.identifier ?? name}`;
+    },
+  };
+}
+
+async function androidAlbum(plugin: GalleryPlugin): Promise<string> {
+  const { path } = await plugin.getAlbumsPath();
+  const find = async () =>
+    (await plugin.getAlbums()).albums.find((a) => a.name === ALBUM_NAME && a.identifier.startsWith(path));
+  const existing = await find();
+  if (existing) return existing.identifier;
+  await plugin.createAlbum({ name: ALBUM_NAME });
+  const created = await find();
+  if (!created) throw new Error(`the album ${ALBUM_NAME} could not be made`);
+  return created.identifier;
+}
+
+async function dataUrl(image: DownloadedImage): Promise<string> {
+  const bytes = new Uint8Array(await image.data.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${image.mimeType};base64,${btoa(binary)}`;
+}
+
+function browserDownload(data: Blob, fileName: string): void {
+  const url = URL.createObjectURL(data);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.click();
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}
+
+export const gallerySaver = createGallerySaver({
+  ...platform,
+  plugin: () => Media,
+  download: browserDownload,
+});

@@ -155,6 +155,26 @@ describe('PointerGesture', () => {
     expect(events).toEqual(['drag cancelled', ['pinch', 1, 150, 120], ['pinch', 2, 200, 120], 'pinch end']);
   });
 
+  it.each([
+    ['pinches: none from the first finger down until the last lifts', true, 'none'],
+    ['does not pinch: its own touch-action throughout', false, 'pan-y'],
+  ])('an element that %s', (_, pinches, whilePressed) => {
+    element.style.touchAction = 'pan-y';
+    attach(pinches ? { onPinchStart: () => {}, onTap: () => {} } : { onTap: () => {} });
+    pointer('pointerdown', 1, 100, 100);
+    expect(element.style.touchAction).toBe(whilePressed);
+    pointer('pointerdown', 2, 200, 100);
+    pointer('pointerup', 1, 100, 100);
+    expect(element.style.touchAction).toBe(whilePressed);
+    pointer('pointercancel', 2, 200, 100);
+    expect(element.style.touchAction).toBe('pan-y');
+    // Disposed while pressed, it also gets its own back.
+    pointer('pointerdown', 3, 100, 100);
+    gesture!.dispose();
+    gesture = null;
+    expect(element.style.touchAction).toBe('pan-y');
+  });
+
   it('a pointer the browser takes cancels the drag', () => {
     const onDragCancel = vi.fn();
     const onDragEnd = vi.fn();

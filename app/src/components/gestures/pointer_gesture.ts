@@ -8,6 +8,9 @@ export interface DragInfo {
   /** Offset from where the pointer went down. */
   readonly dx: number;
   readonly dy: number;
+  /** Where the pointer is now, in viewport coordinates. */
+  readonly x: number;
+  readonly y: number;
   readonly pointerType: string;
   /** The element the drag started on. */
   readonly target: EventTarget | null;
@@ -82,6 +85,8 @@ export class PointerGesture {
   /** The press became a drag or a long press: its release is no tap. */
   private pressUsed = false;
   private lastLongPress = -Infinity;
+  /** The element's own touch-action, put back when its last pointer lifts. */
+  private ownTouchAction: string | null = null;
 
   constructor(
     private readonly element: HTMLElement,
@@ -97,6 +102,7 @@ export class PointerGesture {
     this.element.removeEventListener('contextmenu', this.onContextMenu);
     this.element.removeEventListener('click', this.onClick, true);
     this.stopFollowing();
+    this.releaseTouchAction();
     clearTimeout(this.pressTimer);
   }
 
@@ -116,6 +122,7 @@ export class PointerGesture {
     });
     if (e.pointerType !== 'mouse') this.capture(e.pointerId);
     if (this.pointers.size === 1) {
+      this.holdTouchAction();
       this.startFollowing();
       this.mode = 'pressing';
       if (this.handlers().onLongPress) {
@@ -186,7 +193,25 @@ export class PointerGesture {
       this.pressUsed = false;
       this.mode = 'idle';
       this.stopFollowing();
+      this.releaseTouchAction();
     }
+  }
+
+  /**
+   * A pinch needs the browser to keep its hands off the second finger. The browser fixes a
+   * touch's touch-action when the touch lands, so `none` set now leaves this finger free to
+   * scroll the list, while a second finger landing on the element is the pinch's alone.
+   */
+  private holdTouchAction(): void {
+    if (!this.handlers().onPinchStart || this.ownTouchAction !== null) return;
+    this.ownTouchAction = this.element.style.touchAction;
+    this.element.style.touchAction = 'none';
+  }
+
+  private releaseTouchAction(): void {
+    if (this.ownTouchAction === null) return;
+    this.element.style.touchAction = this.ownTouchAction;
+    this.ownTouchAction = null;
   }
 
   private readonly onContextMenu = (e: MouseEvent): void => {
@@ -232,6 +257,8 @@ export class PointerGesture {
     return {
       dx: pointer.x - pointer.startX,
       dy: pointer.y - pointer.startY,
+      x: pointer.x,
+      y: pointer.y,
       pointerType: pointer.type,
       target: pointer.target,
     };

@@ -3,7 +3,6 @@ import type { MediaData } from '../../api/feed/media_data';
 import { settings } from '../../config';
 import { downloadImage } from '../../utils/image_download';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
-import { GlyphIcon } from '../glyph_icon';
 import { PrimaryDivider } from '../primary_divider';
 import { showSnackBar } from '../snack_bar';
 import { useVerticalDismiss } from '../use_vertical_dismiss';
@@ -11,7 +10,10 @@ import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { debugLog } from '../../utils/debug_log';
-import { GLYPH } from '../../utils/icon_utils';
+import { AudioContainer } from './audio/audio_container';
+import { RegularVideoContainer } from './video/regular_video_container';
+import { YouTubeVideoContainer } from './video/youtube_video_container';
+import { ZoomOverlay } from './zoom_overlay';
 import './media.css';
 
 interface MediaDataListTileProps {
@@ -37,21 +39,18 @@ export function MediaDataListTile({ mediaData, onTap, onShare }: MediaDataListTi
 }
 
 function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
-  const { type, photoUrl, url } = mediaData;
+  const { id, type, photoUrl, url, youtubeUrl, title } = mediaData;
   if (type === 'photo' && photoUrl) return <Picture address={photoUrl} onTap={onTap} onShare={onShare} />;
-  if ((type === 'video' || type === 'audio') && url) {
-    // A still stands in until the players are part of the tile.
-    return (
-      <div
-        className="media-still"
-        style={
-          type === 'audio' && photoUrl ? { backgroundImage: `url("${encodeURI(photoUrl)}")` } : undefined
-        }
-        data-media-type={type}
-      >
-        <GlyphIcon glyph={GLYPH.playOutline} size={48} color="rgba(255,255,255,0.8)" />
-      </div>
-    );
+  // Each player is keyed by its attachment, so it keeps its state while the list is rebuilt.
+  if (type === 'video' && url && youtubeUrl === null) {
+    return <RegularVideoContainer key={`RV Container ${id}`} url={url} />;
+  }
+  // The video id is in `url`; `youtubeUrl` only says that this is a YouTube video.
+  if (type === 'video' && url) {
+    return <YouTubeVideoContainer key={`YT Container ${id}`} url={url} thumbnailUrl={photoUrl} />;
+  }
+  if (type === 'audio' && url) {
+    return <AudioContainer key={`Audio Container ${id}`} url={url} photoUrl={photoUrl} title={title} />;
   }
   return null;
 }
@@ -62,33 +61,54 @@ interface PictureProps {
   onShare: () => Promise<unknown>;
 }
 
-/** A picture; a tap runs `onTap`, a long press offers View, Download and Share. */
+/**
+ * A picture; a tap runs `onTap`, a long press (or the context menu key) offers View, Download
+ * and Share, and two fingers zoom it in place.
+ */
 function Picture({ address, onTap, onShare }: PictureProps) {
   const navigator = useAppNavigator();
   const [failed, setFailed] = useState(false);
-  const gesture = usePointerGesture({
-    onLongPress: () =>
-      void navigator.push({
-        kind: 'sheet',
-        barrierDismissible: true,
-        build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
-      }),
-  });
+  const openSheet = () =>
+    void navigator.push({
+      kind: 'sheet',
+      barrierDismissible: true,
+      build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
+    });
+  const gesture = usePointerGesture({ onLongPress: openSheet });
 
   return (
-    <div className="media-picture" ref={gesture} onClick={onTap}>
-      {failed ? (
-        <div className="media-picture-failed" />
-      ) : (
-        <img
-          src={address}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
-      )}
+    <div
+      className="media-picture"
+      ref={gesture}
+      onClick={onTap}
+      role="button"
+      tabIndex={0}
+      aria-label="Picture"
+      aria-haspopup="dialog"
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        } else if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
+          e.preventDefault();
+          openSheet();
+        }
+      }}
+    >
+      <ZoomOverlay minScale={0.5} maxScale={3}>
+        {failed ? (
+          <div className="media-picture-failed" />
+        ) : (
+          <img
+            src={address}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </ZoomOverlay>
     </div>
   );
 }

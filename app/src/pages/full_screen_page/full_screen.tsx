@@ -1,5 +1,6 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { BackButtonAppBar } from '../../components/back_button_app_bar';
+import './full_screen.css';
 
 /** One picture on a page of its own, zoomable and pannable. */
 export function FullScreen({ url }: { url: string }) {
@@ -11,6 +12,7 @@ export function FullScreen({ url }: { url: string }) {
       <div className="page-body" style={{ background: 'var(--surface)' }}>
         <TransformWrapper>
           <TransformComponent
+            wrapperClass="full-screen-picture"
             wrapperStyle={{ width: '100%', height: '100%' }}
             contentStyle={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
           >

@@ -1,0 +1,122 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaData } from '../../api/feed/media_data';
+import { parseJson } from '../../api/json';
+import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
+import { MediaDataListTile } from './media_data_list_tile';
+
+function media(fields: Record<string, string | number | null>) {
+  return MediaData.fromJSON(
+    parseJson(
+      JSON.stringify({
+        id: 7,
+        title: null,
+        photo_url: null,
+        url: null,
+        youtube_url: null,
+        created_at: '2026-01-01T00:00:00Z',
+        updated_at: '2026-01-01T00:00:00Z',
+        ...fields,
+      }),
+    ),
+  );
+}
+
+/** The YouTube players made, by video id, through the API's global. */
+let youtubePlayers: string[];
+beforeEach(() => {
+  fakeIntersectionObserver();
+  youtubePlayers = [];
+  vi.stubGlobal('YT', {
+    Player: class {
+      constructor(element: HTMLElement, options: { videoId: string }) {
+        youtubePlayers.push(options.videoId);
+        element.dataset.youtube = options.videoId;
+      }
+      getPlayerState = () => -1;
+      destroy() {}
+    },
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function renderTile(mediaData: MediaData, onTap?: () => void) {
+  const { registry } = playerModels(true);
+  const tile = (m: MediaData) =>
+    inApp(registry, () => <MediaDataListTile mediaData={m} onTap={onTap} onShare={async () => {}} />);
+  const view = render(tile(mediaData));
+  return { rerender: (m: MediaData) => view.rerender(tile(m)) };
+}
+
+const shownView = () => {
+  const tile = document.querySelector('.media-tile')!;
+  if (tile.querySelector('.media-picture img')) return 'picture';
+  if (tile.querySelector('.video-initialising')) return 'video';
+  if (tile.querySelector('.youtube-player')) return 'youtube';
+  if (tile.querySelector('.audio-container')) return 'audio';
+  return 'nothing';
+};
+
+describe('MediaDataListTile', () => {
+  it.each([
+    ['a photo with its address', { type: 'photo', photo_url: '/p.jpg' }, 'picture'],
+    ['a photo without its address', { type: 'photo', title: 'Caption' }, 'nothing'],
+    ['a video file', { type: 'video', url: '/v.webm', photo_url: '/still.jpg' }, 'video'],
+    ['a YouTube video', { type: 'video', url: 'abc', youtube_url: 'https://youtu.be/abc' }, 'youtube'],
+    ['a YouTube video without its id', { type: 'video', youtube_url: 'https://youtu.be/abc' }, 'nothing'],
+    ['a video without address', { type: 'video', title: 'Caption' }, 'nothing'],
+    ['audio', { type: 'audio', url: '/a.mp3', photo_url: '/cover.jpg' }, 'audio'],
+    ['audio without address', { type: 'audio', photo_url: '/cover.jpg' }, 'nothing'],
+  ])('%s shows %s', (_, fields, view) => {
+    renderTile(media(fields));
+    expect(shownView()).toBe(view);
+    expect(screen.queryByText('Caption') !== null).toBe('title' in fields);
+  });
+
+  it('shows no caption for an empty title', () => {
+    renderTile(media({ type: 'photo', photo_url: '/p.jpg', title: '' }));
+    expect(document.querySelector('.media-caption')).toBeNull();
+  });
+
+  it('plays the YouTube id found in url, never youtube_url', async () => {
+    renderTile(
+      media({ type: 'video', url: 'theRealId', youtube_url: 'https://www.youtube.com/watch?v=other' }),
+    );
+    await act(async () => {});
+    expect(youtubePlayers).toEqual(['theRealId']);
+  });
+
+  it('keeps a player while its attachment is drawn again, and makes a new one for another attachment', async () => {
+    const { rerender } = renderTile(media({ id: 7, type: 'video', url: 'one', youtube_url: 'y' }));
+    await act(async () => {});
+    rerender(media({ id: 7, type: 'video', url: 'one', youtube_url: 'y' }));
+    await act(async () => {});
+    expect(youtubePlayers).toEqual(['one']);
+    rerender(media({ id: 8, type: 'video', url: 'one', youtube_url: 'y' }));
+    await act(async () => {});
+    expect(youtubePlayers).toEqual(['one', 'one']);
+  });
+
+  it('a picture takes taps and the Enter key as taps', () => {
+    const onTap = vi.fn();
+    renderTile(media({ type: 'photo', photo_url: '/p.jpg' }), onTap);
+    const picture = screen.getByRole('button', { name: 'Picture' });
+    fireEvent.click(picture);
+    fireEvent.keyDown(picture, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('the context menu key on a picture opens its sheet', () => {
+    renderTile(media({ type: 'photo', photo_url: '/p.jpg' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Picture' }), { key: 'ContextMenu' });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(['View', 'Download', 'Share']),
+    );
+  });
+});

@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createYouTubePlayer,
+  loadYouTubeApi,
+  type YouTubeApi,
+  type YouTubePlayerOptions,
+} from './youtube_player';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.head.replaceChildren();
+  delete window.onYouTubeIframeAPIReady;
+});
+
+/** A player of the API that records its commands and becomes ready when told. */
+function fakeApi() {
+  const made: { options: YouTubePlayerOptions; calls: string[]; state: number }[] = [];
+  const api: YouTubeApi = {
+    Player: class {
+      private readonly record;
+      constructor(_element: HTMLElement, options: YouTubePlayerOptions) {
+        this.record = { options, calls: [] as string[], state: -1 };
+        made.push(this.record);
+      }
+      playVideo() {
+        this.record.calls.push('play');
+        this.record.state = 1;
+      }
+      pauseVideo() {
+        this.record.calls.push('pause');
+        this.record.state = 2;
+      }
+      mute() {
+        this.record.calls.push('mute');
+      }
+      unMute() {
+        this.record.calls.push('unmute');
+      }
+      getPlayerState() {
+        return this.record.state;
+      }
+      destroy() {
+        this.record.calls.push('destroy');
+      }
+    },
+  };
+  return { api, made, ready: (i = 0) => made[i]!.options.events.onReady!() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loadYouTubeApi', () => {
+  it('uses the API already on the page without loading anything', async () => {
+    const { api } = fakeApi();
+    vi.stubGlobal('YT', api);
+    await expect(loadYouTubeApi()).resolves.toBe(api);
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it("loads YouTube's script once and gives the API when it calls back", async () => {
+    const first = loadYouTubeApi();
+    const second = loadYouTubeApi();
+    const scripts = document.querySelectorAll('script');
+    expect([...scripts].map((s) => s.src)).toEqual(['https://www.youtube.com/iframe_api']);
+    const { api } = fakeApi();
+    vi.stubGlobal('YT', api);
+    window.onYouTubeIframeAPIReady!();
+    await expect(first).resolves.toBe(api);
+    await expect(second).resolves.toBe(api);
+  });
+
+  it('fails when the script cannot be loaded, and the next call tries again', async () => {
+    const failed = loadYouTubeApi();
+    document.querySelector('script')!.dispatchEvent(new Event('error'));
+    await expect(failed).rejects.toThrow('could not be loaded');
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    const again = loadYouTubeApi();
+    expect(document.querySelectorAll('script')).toHaveLength(1);
+    document.querySelector('script')!.dispatchEvent(new Event('error'));
+    await expect(again).rejects.toThrow('could not be loaded');
+  });
+
+  it('fails when the script does not answer within the time limit', async () => {
+    vi.useFakeTimers();
+    const late = loadYouTubeApi(15_000);
+    vi.advanceTimersByTime(15_000);
+    await expect(late).rejects.toThrow('did not load within 15 s');
+  });
+});
+
+describe('createYouTubePlayer', () => {
+  it('creates the player for the id, not started, with English captions', async () => {
+    const { api, made } = fakeApi();
+    createYouTubePlayer(
+      document.createElement('div'),
+      'abc',
+      { onReady() {}, onUnavailable() {} },
+      async () => api,
+    );
+    await settle();
+    expect(made[0]!.options).toMatchObject({
+      videoId: 'abc',
+      playerVars: { autoplay: 0, cc_load_policy: 1, cc_lang_pref: 'en', start: 0, playsinline: 1 },
+    });
+  });
+
+  it('a play asked before the player is ready counts as playing and is carried out when it is', async () => {
+    const { api, made, ready } = fakeApi();
+    const onReady = vi.fn();
+    const player = createYouTubePlayer(
+      document.createElement('div'),
+      'abc',
+      { onReady, onUnavailable() {} },
+      async () => api,
+    );
+    player.play();
+    expect(player.isPlaying).toBe(true);
+    await settle();
+    expect(made[0]!.calls).toEqual([]);
+    ready();
+    expect(made[0]!.calls).toEqual(['play']);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    player.pause();
+    expect(player.isPlaying).toBe(false);
+  });
+
+  it('a pause before ready cancels the waiting play', async () => {
+    const { api, made, ready } = fakeApi();
+    const player = createYouTubePlayer(
+      document.createElement('div'),
+      'abc',
+      { onReady() {}, onUnavailable() {} },
+      async () => api,
+    );
+    player.play();
+    player.pause();
+    await settle();
+    ready();
+    expect(made[0]!.calls).toEqual([]);
+  });
+
+  it('says when the API cannot be had; released first, it says nothing and makes no player', async () => {
+    const onUnavailable = vi.fn();
+    createYouTubePlayer(document.createElement('div'), 'abc', { onReady() {}, onUnavailable }, () =>
+      Promise.reject(new Error('offline')),
+    );
+    await settle();
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+
+    const { api, made } = fakeApi();
+    const released = vi.fn();
+    createYouTubePlayer(
+      document.createElement('div'),
+      'abc',
+      { onReady() {}, onUnavailable: released },
+      async () => api,
+    ).release();
+    await settle();
+    expect(made).toHaveLength(0);
+    expect(released).not.toHaveBeenCalled();
+  });
+});

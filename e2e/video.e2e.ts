@@ -1,0 +1,281 @@
+import type { Locator, Page } from '@playwright/test';
+import { feedList, openApp, recordOpenedLinks } from './app';
+import { expect, test } from './fixtures';
+import { copyOf, homeFeedOf, installFakeYouTube, mediaOf, postsByMedia, storeAutoplay } from './media_posts';
+
+const HOME = 'Home feed';
+
+interface VideoState {
+  playing: boolean;
+  muted: boolean;
+}
+
+const videoState = (video: Locator): Promise<VideoState> =>
+  video.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && !v.ended, muted: v.muted }));
+
+/** Scrolls the home list so that `target`'s top edge lies `hidden` px above the list's top edge. */
+async function hideTop(page: Page, target: Locator, hidden: number): Promise<number> {
+  const list = feedList(page, HOME);
+  const [listTop, targetTop] = [(await list.boundingBox())!.y, (await target.boundingBox())!.y];
+  await list.evaluate((el, by) => el.scrollBy(0, by), targetTop - listTop + hidden);
+  return listTop - (await target.boundingBox())!.y;
+}
+
+/** A feed whose first post is a plain video, with posts without media after it. */
+async function videoFirst(page: Page) {
+  const { plainVideo, plain } = await postsByMedia(page);
+  await homeFeedOf(page, [plainVideo[0]!, ...plain]);
+  await openApp(page);
+  return feedList(page, HOME).locator('article').first().locator('video');
+}
+
+test.describe('a plain video in the feed', () => {
+  test('with autoplay on starts silently once fully in view, pauses when partly out and goes on when back', async ({
+    page,
+  }) => {
+    const video = await videoFirst(page);
+    await expect.poll(() => videoState(video)).toEqual({ playing: true, muted: true });
+    await expect(page.locator('.unmute-layer')).toHaveCount(1);
+
+    await hideTop(page, video, 60);
+    await expect.poll(() => videoState(video)).toEqual({ playing: false, muted: true });
+    await hideTop(page, video, -20);
+    await expect.poll(() => videoState(video)).toEqual({ playing: true, muted: true });
+  });
+
+  test('counts as fully visible when less than a pixel of it is cut off, and not when 3 % are', async ({
+    page,
+  }) => {
+    const video = await videoFirst(page);
+    await hideTop(page, video, 60);
+    await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
+
+    // A fraction of a pixel, as fractional layouts leave it: the observer's ratio is under 1.
+    let hidden = 0;
+    for (const offset of [0.5, 0.25, 0.75]) {
+      hidden = await hideTop(page, video, offset);
+      if (hidden > 0.05 && hidden < 0.95) break;
+    }
+    expect(hidden).toBeGreaterThan(0.05);
+    expect(hidden).toBeLessThan(0.95);
+    await expect.poll(() => videoState(video)).toMatchObject({ playing: true });
+
+    const height = (await video.boundingBox())!.height;
+    await hideTop(page, video, height * 0.03);
+    await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
+    await page.waitForTimeout(1200);
+    expect(await videoState(video)).toMatchObject({ playing: false });
+  });
+
+  test('with autoplay off never starts by itself, has sound and no tap layer, and pauses when partly out', async ({
+    page,
+  }) => {
+    await storeAutoplay(page, false);
+    const video = await videoFirst(page);
+    await expect(video).toBeVisible();
+    await page.waitForTimeout(1200);
+    expect(await videoState(video)).toEqual({ playing: false, muted: false });
+    await expect(page.locator('.unmute-layer')).toHaveCount(0);
+
+    // The user starts it with the player's own controls.
+    await video.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => videoState(video)).toEqual({ playing: true, muted: false });
+    await hideTop(page, video, 30);
+    await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
+  });
+
+  test('whose address fails keeps its progress indicator', async ({ page }) => {
+    await page.route('**/media/video/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const { plainVideo, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [plainVideo[0]!, ...plain]);
+    await openApp(page);
+    const card = feedList(page, HOME).locator('article').first();
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(card.getByRole('progressbar')).toBeVisible();
+    await expect(card.locator('video')).toHaveCount(0);
+  });
+});
+
+test('one tap lifts the mute of every video, plain and YouTube, and every tap layer goes; later videos have sound', async ({
+  page,
+}) => {
+  const youtube = await installFakeYouTube(page);
+  const { plainVideo, youtube: youtubePosts, plain } = await postsByMedia(page);
+  const later = copyOf(plainVideo[0]!, 1);
+  await homeFeedOf(page, [plainVideo[0]!, youtubePosts[0]!, ...plain.slice(0, 8), later, ...plain.slice(8)]);
+  await openApp(page);
+  const cards = feedList(page, HOME).locator('article');
+  const first = cards.first().locator('video');
+  await expect.poll(() => videoState(first)).toEqual({ playing: true, muted: true });
+  await expect.poll(async () => (await youtube()).map((p) => p.muted)).toEqual([true]);
+  await expect(page.locator('.unmute-layer')).toHaveCount(2);
+
+  await page.locator('.unmute-layer').first().click();
+  await expect(page.locator('.unmute-layer')).toHaveCount(0);
+  expect(await videoState(first)).toEqual({ playing: true, muted: false });
+  expect((await youtube()).map((p) => p.muted)).toEqual([false]);
+
+  // The tap reached no control: the video plays on. Later taps do reach them.
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect.poll(() => videoState(first)).toEqual({ playing: false, muted: false });
+
+  // Far enough down that the first video was let go, the later one is built now.
+  const list = feedList(page, HOME);
+  const firstElement = await first.elementHandle();
+  const videos = list.locator('video');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollBy(0, 300));
+      return (await firstElement!.evaluate((v) => v.isConnected)) ? 0 : await videos.count();
+    })
+    .toBeGreaterThan(0);
+  await expect.poll(() => videoState(videos.first())).toMatchObject({ muted: false });
+});
+
+test('rows that leave the built area release their players, and autoplay plays one plain video at a time', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const made: HTMLVideoElement[] = [];
+    (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos = made;
+    const create = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = create(name, options);
+      if (element instanceof HTMLVideoElement) made.push(element);
+      return element;
+    }) as typeof document.createElement;
+  });
+  const { plainVideo } = await postsByMedia(page);
+  await homeFeedOf(
+    page,
+    Array.from({ length: 30 }, (_, i) => copyOf(plainVideo[i % plainVideo.length]!, i)),
+  );
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('video').first()).toBeVisible();
+
+  const census = () =>
+    page.evaluate(() => {
+      const made = (window as unknown as { madeVideos: HTMLVideoElement[] }).madeVideos;
+      const gone = made.filter((v) => !v.isConnected);
+      return {
+        made: made.length,
+        inPage: made.length - gone.length,
+        playing: made.filter((v) => !v.paused).length,
+        goneStillHolding: gone.filter((v) => v.hasAttribute('src') || v.networkState !== v.NETWORK_EMPTY)
+          .length,
+      };
+    });
+  for (let step = 0; step < 16; step++) {
+    await list.evaluate((el) => el.scrollBy(0, 420));
+    await page.waitForTimeout(700);
+    const now = await census();
+    expect(now.playing).toBeLessThanOrEqual(1);
+    expect(now.inPage).toBeLessThanOrEqual(8);
+    expect(now.goneStillHolding).toBe(0);
+  }
+  const end = await census();
+  expect(end.made - end.inPage).toBeGreaterThan(4);
+});
+
+test('two videos fully in view on a post page: autoplay plays one of them; the covered feed pauses its own', async ({
+  page,
+}) => {
+  const { plainVideo, plain } = await postsByMedia(page);
+  const post = plainVideo[0]!;
+  const twoVideos = {
+    ...post,
+    media: [...mediaOf(post), { ...mediaOf(post)[0]!, id: mediaOf(post)[0]!.id + 1 }],
+  };
+  await homeFeedOf(page, [twoVideos, ...plain]);
+  await openApp(page);
+  const inFeed = feedList(page, HOME).locator('article').first().locator('video');
+  await expect.poll(() => videoState(inFeed)).toMatchObject({ playing: true });
+
+  await feedList(page, HOME).locator('article').first().locator('.autolink-text').click();
+  const details = page.locator('.post-details');
+  const videos = details.locator('video');
+  await expect(videos).toHaveCount(2);
+  const playing = () => videos.evaluateAll((all: HTMLVideoElement[]) => all.filter((v) => !v.paused).length);
+  await expect.poll(playing).toBe(1);
+  await page.waitForTimeout(1200);
+  expect(await playing()).toBe(1);
+  expect(await videoState(inFeed)).toMatchObject({ playing: false });
+});
+
+test('a video in a tab behind another or under a pushed page pauses, and plays on when shown again', async ({
+  page,
+}) => {
+  const { plainVideo, plain } = await postsByMedia(page);
+  await homeFeedOf(page, [plainVideo[0]!, ...plain]);
+  await openApp(page);
+  const video = feedList(page, HOME).locator('article').first().locator('video');
+  await expect.poll(() => videoState(video)).toMatchObject({ playing: true });
+
+  await page.getByRole('tab', { name: 'Pictures' }).click();
+  await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => videoState(video)).toMatchObject({ playing: true });
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('[data-route="/settings"]')).toBeVisible();
+  await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
+  await page.goBack();
+  await expect(page.locator('[data-route="/settings"]')).toHaveCount(0);
+  await expect.poll(() => videoState(video)).toMatchObject({ playing: true });
+});
+
+test.describe('a YouTube video', () => {
+  test('plays, muted, in the embedded player once fully in view and pauses when partly out', async ({
+    page,
+  }) => {
+    const youtube = await installFakeYouTube(page);
+    const { youtube: posts, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [posts[0]!, ...plain]);
+    await openApp(page);
+    const player = feedList(page, HOME).locator('.fake-youtube-player');
+    await expect(player).toHaveAttribute('data-video-id', mediaOf(posts[0]!)[0]!.url!);
+    await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['mute', 'play']);
+    await hideTop(page, player, 40);
+    await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['mute', 'play', 'pause']);
+  });
+
+  test('with autoplay off is unmuted when ready, never starts by itself and shows no tap layer', async ({
+    page,
+  }) => {
+    await storeAutoplay(page, false);
+    const youtube = await installFakeYouTube(page);
+    const { youtube: posts, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [posts[0]!, ...plain]);
+    await openApp(page);
+    await expect(feedList(page, HOME).locator('.fake-youtube-player')).toBeVisible();
+    await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['unmute']);
+    await page.waitForTimeout(1200);
+    expect((await youtube())[0]?.calls).toEqual(['unmute']);
+    await expect(page.locator('.unmute-layer')).toHaveCount(0);
+  });
+
+  test('when the player cannot be loaded shows a still that opens the video of its id on YouTube', async ({
+    page,
+  }) => {
+    const opened = await recordOpenedLinks(page);
+    const { youtube: posts, plain } = await postsByMedia(page);
+    const post = posts[0]!;
+    const id = mediaOf(post)[0]!.url!;
+    // The link names the id in `url`, not whatever `youtube_url` says.
+    const misleading = {
+      ...post,
+      media: [{ ...mediaOf(post)[0]!, youtube_url: 'https://www.youtube.com/watch?v=other' }],
+    };
+    await homeFeedOf(page, [misleading, ...plain]);
+    await openApp(page);
+    const link = feedList(page, HOME).getByRole('link', { name: 'Watch on YouTube' });
+    await expect(link).toBeVisible();
+    await expect(link.locator('img')).toHaveAttribute('src', mediaOf(post)[0]!.photo_url!);
+    await link.click();
+    await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${id}`]);
+  });
+});
