@@ -151,7 +151,7 @@ test('the Premium tab lists the bundles as the backend sends them, asked once wh
   await expect(bundleFeed(page).locator('.feed-card-title')).toHaveText(['Marovia', 'Marovia', 'Marovia']);
 });
 
-test('a bundle of 25 uploads pages 10 at a time to "No more data"; a pull down shows the first 10 and keeps that end', async ({
+test('a bundle of 25 uploads pages 10 at a time to "No more data"; a pull down shows the first 10, which page again', async ({
   page,
 }) => {
   const uploads = (await allUploads(page)).slice(0, 25);
@@ -180,12 +180,13 @@ test('a bundle of 25 uploads pages 10 at a time to "No more data"; a pull down s
   await expect(list.getByText('Refresh completed')).toBeVisible();
   await expect(list).toHaveAttribute('data-entry-count', '10');
   await expect(list.locator('.feed-card-text').first()).toHaveText(uploads[0]!.text);
-  await scrollToEnd(list);
-  await expect(list.getByText('No more data')).toBeVisible();
-  await page.waitForTimeout(500);
-  await scrollToEnd(list);
-  await page.waitForTimeout(300);
-  expect(asked).toEqual([1, 2, 3, 4, 1]);
+  // The end reached before the refresh is not kept: the other 15 can be had again.
+  await expect(async () => {
+    await scrollToEnd(list);
+    await expect(list.getByText('No more data')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(list).toHaveAttribute('data-entry-count', '25');
+  expect(asked).toEqual([1, 2, 3, 4, 1, 2, 3, 4]);
 });
 
 test("an upload's card: the bundle's name, no counters, the whole text; only its header opens the popup", async ({

@@ -15,15 +15,11 @@ export const bundles = new QueryCache<'bundles', Bundle[]>(
   { failureTtlMs: BUNDLES_RETRY_MS },
 );
 
-/**
- * The uploads of one bundle, page by page. Once a load has found the end of the bundle, the
- * list stays at its end for the life of the page, refreshes included.
- */
+/** The uploads of one bundle, page by page; like a feed, a refreshed list can page again. */
 export function bundleUploadsStore(bundle: Bundle, listKey: string): PagedListStore<BundleUploadEntry> {
   return new PagedListStore<BundleUploadEntry>({
     listKey,
     keyOf: (entry) => `ManagedFeed_Entry_${entry.id}`,
     fetchPage: (page) => API.getBundleUploads([bundle.id], page),
-    keepsEndOnRefresh: true,
   });
 }

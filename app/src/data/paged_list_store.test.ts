@@ -8,11 +8,10 @@ interface Request {
 }
 
 /** A list over a backend whose answers the test gives, request by request. */
-function list({ keepsEndOnRefresh = false } = {}) {
+function list() {
   const requests: Request[] = [];
   const store = new PagedListStore<{ id: number }>({
     listKey: 'L',
-    keepsEndOnRefresh,
     keyOf: (e) => `E${e.id}`,
     fetchPage: (page) =>
       new Promise((resolve, reject) =>
@@ -67,39 +66,8 @@ describe('PagedListStore', () => {
     expect(last().page).toBe(2);
   });
 
-  it('a list that keeps its end shows page 1 again after a refresh and still asks for no further page', async () => {
-    const { store, requests, last, ids } = list({ keepsEndOnRefresh: true });
-    store.start();
-    last().resolve([1, 2]);
-    await settle();
-    void store.loadMore();
-    last().resolve([]);
-    await settle();
-    expect(store.getView().footer).toBe('end');
-
-    void store.refresh();
-    expect(store.getView().footer).toBe('end');
-    last().resolve([0, 1]);
-    await settle();
-    expect(ids()).toEqual([0, 1]);
-    expect(store.getView().footer).toBe('end');
-    expect(store.getView().rows.at(-1)).toEqual({ kind: 'end', key: 'LFooter' });
-    void store.loadMore();
-    expect(requests.map((r) => r.page)).toEqual([1, 2, 1]);
-
-    // A refresh before the end was reached leaves the list free to page.
-    const open = list({ keepsEndOnRefresh: true });
-    open.store.start();
-    open.last().resolve([1]);
-    await settle();
-    void open.store.refresh();
-    open.last().resolve([1]);
-    await settle();
-    expect(open.store.getView().footer).toBe('more');
-  });
-
-  it('drops an entry that a later page repeats; a page of repeats does not end the list', async () => {
-    const { store, last, ids } = list();
+  it('drops an entry that a later page repeats; a page of repeats asks for the next at once, a few times at most', async () => {
+    const { store, requests, last, ids } = list();
     store.start();
     last().resolve([1, 2, 2]);
     await settle();
@@ -109,12 +77,22 @@ describe('PagedListStore', () => {
     void store.loadMore();
     last().resolve([1, 3]);
     await settle();
-    expect(ids()).toEqual([1, 2, 3]);
-    expect(store.getView().footer).toBe('more');
-    void store.loadMore();
     expect(last().page).toBe(4);
+    last().resolve([4]);
+    await settle();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(store.getView().footer).toBe('more');
     const keys = store.getView().rows.map((r) => r.key);
     expect(new Set(keys).size).toBe(keys.length);
+
+    // Page after page of repeats: three are passed over, then the list waits for the user.
+    void store.loadMore();
+    for (let i = 0; i < 4; i++) {
+      last().resolve([1]);
+      await settle();
+    }
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(store.getView().footer).toBe('more');
   });
 
   it('an empty first page shows the header and the footer only', async () => {

@@ -28,16 +28,13 @@ export interface PagedListOptions<T> {
   readonly keyOf: (entry: T) => string;
   /** Prefix of every row key. */
   readonly listKey: string;
-  /**
-   * Whether the end of data, once reached, outlasts a refresh: the list then stops offering to
-   * load for the rest of its life. Otherwise a refreshed list can page again.
-   */
-  readonly keepsEndOnRefresh?: boolean;
 }
 
 /** How long the header shows a finished refresh before it rests. */
 export const COMPLETED_HEADER_MS = 600;
 export const FAILED_HEADER_MS = 1500;
+/** How many pages of nothing but repeats in a row are passed over before the list waits. */
+const MAX_REPEATED_PAGES = 3;
 
 /**
  * The state machine of one paged list, with no DOM in it: the first page, refresh from page 1,
@@ -113,9 +110,9 @@ export class PagedListStore<T> {
       this.settleHeader('failed', FAILED_HEADER_MS);
       return;
     }
-    const ended = this.view.footer === 'end';
     this.replace(page);
-    this.set({ footer: ended && this.options.keepsEndOnRefresh ? 'end' : 'more' });
+    // A refreshed list can page again, so an end of data it reached before is not kept.
+    this.set({ footer: 'more' });
     this.settleHeader('completed', COMPLETED_HEADER_MS);
   }
 
@@ -124,7 +121,7 @@ export class PagedListStore<T> {
    * and after a failed load until `retry`: the end of a list stays in view, and a failure must
    * not turn into a loop of requests.
    */
-  async loadMore(): Promise<void> {
+  async loadMore(repeatedPages = 0): Promise<void> {
     if (this.disposed || this.loading || this.refreshing) return;
     if (this.view.status !== 'ready' || this.view.footer === 'end' || this.view.footer === 'error') return;
     const generation = this.generation;
@@ -145,7 +142,10 @@ export class PagedListStore<T> {
     }
     // The feed may have changed between two pages: an entry already shown is not shown again.
     const fresh = page.filter((entry) => this.admit(entry));
-    this.set({ entries: [...this.view.entries, ...fresh], footer: 'more' });
+    this.set({ entries: fresh.length > 0 ? [...this.view.entries, ...fresh] : this.view.entries, footer: 'more' });
+    // A page of repeats leaves the list as it was, and the list would not ask again by itself:
+    // the next page is asked at once, a few times at most.
+    if (fresh.length === 0 && repeatedPages < MAX_REPEATED_PAGES) await this.loadMore(repeatedPages + 1);
   }
 
   /** Tries again what failed: the first page, or the load that failed. */
