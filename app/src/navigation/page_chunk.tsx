@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { BackButtonAppBar } from '../components/back_button_app_bar';
+import { PageScaffold } from '../components/page_scaffold';
 import { LoadError } from '../components/load_error';
 import { CentredProgressIndicator } from '../components/progress_indicator';
 import { debugLog } from '../utils/debug_log';
@@ -94,13 +94,8 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
     );
   }
   return (
-    <>
-      <header className="app-bar">
-        <BackButtonAppBar />
-      </header>
-      <div className="page-body">
-        <LoadError message="Could not open this page" onRetry={onRetry} />
-      </div>
-    </>
+    <PageScaffold>
+      <LoadError message="Could not open this page" onRetry={onRetry} />
+    </PageScaffold>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { API } from '../../api/api';
 import { useAppNavigator, type AppNavigator } from '../../app_routes';
+import { AppBar } from '../../components/page_scaffold';
 import { OutlinedHorizontalEllipsisIcon } from '../../components/outlined_horizontal_ellipsis_icon';
 import { ShownContext } from '../../components/shown_context';
 import { useModel } from '../../models/model_registry';
@@ -42,21 +43,24 @@ export function DashboardPage() {
 
   return (
     <>
-      <header className="app-bar">
-        <button
-          type="button"
-          className="app-bar-leading"
-          aria-label="Settings"
-          onClick={() => void navigator.pushNamed('/settings')}
-        >
-          <OutlinedHorizontalEllipsisIcon />
-        </button>
+      <AppBar
+        leading={
+          <button
+            type="button"
+            className="app-bar-leading"
+            aria-label="Settings"
+            onClick={() => void navigator.pushNamed('/settings')}
+          >
+            <OutlinedHorizontalEllipsisIcon />
+          </button>
+        }
+      >
         <h1 className="app-bar-title">
           <button type="button" onClick={_notifyScrollUpModel}>
             Marov
           </button>
         </h1>
-      </header>
+      </AppBar>
       <main className="dashboard-body">
         {_tabs.map((tab, i) => (
           <section

@@ -2,7 +2,7 @@ import type { Comment } from '../../api/comments/comment';
 import type { FeedEntry } from '../../api/feed/feed_entry';
 import { hasComments, postComments } from '../../data/comments';
 import { useQuery } from '../../data/query_cache';
-import { BackButtonAppBar } from '../../components/back_button_app_bar';
+import { PageScaffold } from '../../components/page_scaffold';
 import { CountDataListTile } from '../../components/feed/count_data_list_tile';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { PrimaryDivider } from '../../components/primary_divider';
@@ -36,47 +36,42 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
   const shareText = () => shareWithNotice({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) });
 
   return (
-    <>
-      <header className="app-bar">
-        <BackButtonAppBar />
-      </header>
-      <div className="page-body post-details">
-        <PostDetailsHeader entry={entry} />
-        <div style={{ height: 10 }} />
-        {entry.media.map((media) => (
-          <MediaDataListTile
-            key={media.id.toString()}
-            mediaData={media}
-            onShare={async () => {
-              await shareText();
-              navigator.pop();
-            }}
-          />
-        ))}
-        <div className="post-details-text">
-          <FeedAutolinkText text={entry.text} sourceType={entry.sourceType} />
-        </div>
-        <PrimaryDivider thickness={1} />
-        <div className="feed-card-counters post-details-counters">
-          {entry.postCount.map((countData, i) => (
-            <CountDataListTile key={i} countData={countData} onTap={() => launchUrl(entry.sourceUrl)} />
-          ))}
-          <button type="button" className="icon-button" aria-label="Share" onClick={() => void shareText()}>
-            <GlyphIcon glyph={GLYPH.shareOutline} size={24} />
-          </button>
-        </div>
-        {comments.length > 0 && (
-          <section aria-label="Comments">
-            <PrimaryDivider thickness={1} />
-            <div className="post-details-count-line">{commentCountLine(entry, comments)}</div>
-            <PrimaryDivider thickness={1} />
-            {comments.map((comment) => (
-              <PostDetailComment key={`Comment ${comment.id}`} comment={comment} />
-            ))}
-          </section>
-        )}
-        <div style={{ height: 10 }} />
+    <PageScaffold bodyClassName="post-details">
+      <PostDetailsHeader entry={entry} />
+      <div style={{ height: 10 }} />
+      {entry.media.map((media) => (
+        <MediaDataListTile
+          key={media.id.toString()}
+          mediaData={media}
+          onShare={async () => {
+            await shareText();
+            navigator.pop();
+          }}
+        />
+      ))}
+      <div className="post-details-text">
+        <FeedAutolinkText text={entry.text} sourceType={entry.sourceType} />
       </div>
-    </>
+      <PrimaryDivider thickness={1} />
+      <div className="feed-card-counters post-details-counters">
+        {entry.postCount.map((countData, i) => (
+          <CountDataListTile key={i} countData={countData} onTap={() => launchUrl(entry.sourceUrl)} />
+        ))}
+        <button type="button" className="icon-button" aria-label="Share" onClick={() => void shareText()}>
+          <GlyphIcon glyph={GLYPH.shareOutline} size={24} />
+        </button>
+      </div>
+      {comments.length > 0 && (
+        <section aria-label="Comments">
+          <PrimaryDivider thickness={1} />
+          <div className="post-details-count-line">{commentCountLine(entry, comments)}</div>
+          <PrimaryDivider thickness={1} />
+          {comments.map((comment) => (
+            <PostDetailComment key={`Comment ${comment.id}`} comment={comment} />
+          ))}
+        </section>
+      )}
+      <div style={{ height: 10 }} />
+    </PageScaffold>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../app_routes';
 import { appIconImage } from '../../assets/assets';
-import { BackButtonAppBar } from '../../components/back_button_app_bar';
+import { PageScaffold } from '../../components/page_scaffold';
 import { LoadError } from '../../components/load_error';
 import { CircularProgressIndicator } from '../../components/progress_indicator';
 import { settings } from '../../config';
@@ -32,47 +32,41 @@ export function SettingsPage() {
   const version = useAppVersion();
 
   return (
-    <>
-      <header className="app-bar">
-        <BackButtonAppBar />
-        <h1 className="app-bar-title">Settings</h1>
-      </header>
-      <div className="page-body settings-list">
-        <_Header />
-        <SettingCategoryHeader text="General Settings" spaceAbove={10} />
-        <AutoplayRow />
-        <div style={{ height: 5 }} />
-        <SettingsListTile.withLabel
-          leading={<SettingsSwitchIcon icon={GLYPH.helpCircleOutline} />}
-          label="Show Tutorial"
-          onTap={() => void navigator.pushNamed('/tutorial')}
-        />
-        <ContentSection state={content.state} onRetry={content.retry} />
-        <SettingCategoryHeader text="Legal Stuff" spaceAbove={30} />
-        <SettingsListTile.withLabel
-          leading={<SettingsSwitchIcon icon={GLYPH.informationCircleOutline} />}
-          label="Terms of Use"
-          onTap={() => launchUrl(legalPage('terms'))}
-        />
-        <div style={{ height: 5 }} />
-        <SettingsListTile.withLabel
-          leading={<SettingsSwitchIcon icon={GLYPH.informationCircleOutline} />}
-          label="Privacy Policy"
-          onTap={() => launchUrl(legalPage('privacy'))}
-        />
-        <RateAppButton />
-        <div className="settings-footer">
-          <div>
-            {version === null ? (
-              <CircularProgressIndicator size={16} strokeWidth={2} />
-            ) : (
-              `App version ${version}`
-            )}
-          </div>
-          <div>Made with love</div>
+    <PageScaffold title="Settings" bodyClassName="settings-list">
+      <_Header />
+      <SettingCategoryHeader text="General Settings" spaceAbove={10} />
+      <AutoplayRow />
+      <div style={{ height: 5 }} />
+      <SettingsListTile.withLabel
+        leading={<SettingsSwitchIcon icon={GLYPH.helpCircleOutline} />}
+        label="Show Tutorial"
+        onTap={() => void navigator.pushNamed('/tutorial')}
+      />
+      <ContentSection state={content.state} onRetry={content.retry} />
+      <SettingCategoryHeader text="Legal Stuff" spaceAbove={30} />
+      <SettingsListTile.withLabel
+        leading={<SettingsSwitchIcon icon={GLYPH.informationCircleOutline} />}
+        label="Terms of Use"
+        onTap={() => launchUrl(legalPage('terms'))}
+      />
+      <div style={{ height: 5 }} />
+      <SettingsListTile.withLabel
+        leading={<SettingsSwitchIcon icon={GLYPH.informationCircleOutline} />}
+        label="Privacy Policy"
+        onTap={() => launchUrl(legalPage('privacy'))}
+      />
+      <RateAppButton />
+      <div className="settings-footer">
+        <div>
+          {version === null ? (
+            <CircularProgressIndicator size={16} strokeWidth={2} />
+          ) : (
+            `App version ${version}`
+          )}
         </div>
+        <div>Made with love</div>
       </div>
-    </>
+    </PageScaffold>
   );
 }
 
