@@ -229,11 +229,12 @@ describe('parseJson through the engine and through the exact reader', () => {
     const engine = vi.spyOn(JSON, 'parse');
     try {
       parseJson('{"id": 12, "w": 1.5, "s": "x"}');
-      expect(engine).toHaveBeenCalledTimes(1);
+      parseJson('{"published_at": "2026-12-15T14:39:10.000Z", "n": [3, 10.5]}');
+      expect(engine).toHaveBeenCalledTimes(2);
       for (const doubtful of ['{"w": 12.0}', '[1e3]', '[12345678901234567]', '12.0']) {
         parseJson(doubtful);
       }
-      expect(engine).toHaveBeenCalledTimes(1);
+      expect(engine).toHaveBeenCalledTimes(2);
     } finally {
       engine.mockRestore();
     }

@@ -28,9 +28,10 @@ export class JsonSyntaxError extends Error {
  * Number tokens that `JSON.parse` cannot be trusted with: an exponent, a fraction of zeros (an
  * integral value written as a non-integer) and 16 or more digits (beyond the integers a double
  * holds exactly, or a fraction that may round to an integer). Only a token after ":", "," or
- * "[" can be a number; the same text inside a string only costs the exact reader's time.
+ * "[" and before ",", "]", "}" or a blank can be a number; the same text inside a string (a time
+ * such as "12:30:10.000Z" is not one) only costs the exact reader's time.
  */
-const UNTRUSTED_NUMBER = /(?:^|[:,[])\s*-?\d(?:[\d.]{15}|\d*\.0+(?![\d.])|[\d.]*[eE])/;
+const UNTRUSTED_NUMBER = /(?:^|[:,[])\s*-?\d(?:[\d.]{15}|\d*\.0+(?=[\s,\]}]|$)|[\d.]*[eE])/;
 
 /**
  * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, and its integers are
