@@ -11,7 +11,6 @@ import {
   openHomeFeed,
   phoneContext,
   section,
-  slowCpu,
   syntheticHomeFeed,
   times,
   type FixtureApp,
@@ -42,7 +41,7 @@ export async function benchFeedGrowth(browser: Browser, app: FixtureApp): Promis
     const feed = await syntheticHomeFeed(page, app, 1000);
     feed.allow(BASELINE_POSTS / POSTS_PER_PAGE);
     await openHomeFeed(page);
-    const session = await slowCpu(page, 1);
+    const session = await context.newCDPSession(page);
     const small = await grownTo(page, session, feed, BASELINE_POSTS);
     const large = await grownTo(page, session, feed, GROWN_POSTS);
     const domRatio = large.nodes / small.nodes;

@@ -3,6 +3,7 @@
 import type { Browser } from '@playwright/test';
 import { median } from './stats';
 import {
+  countOfLongTasks,
   describeLongTasks,
   judge,
   longTasksSince,
@@ -35,7 +36,7 @@ export async function benchStartup(browser: Browser, app: FixtureApp): Promise<v
     const count = median(runs.map((r) => r.tasks.length));
     judge(
       `start-up at ${rate}× CPU`,
-      `${count} long tasks, longest ${ms(longest)}`,
+      count === 0 ? 'no long task' : `${countOfLongTasks(count)}, longest ${ms(longest)}`,
       longestMs === 50 ? 'no long task' : `none over ${ms(longestMs)}`,
       longest <= longestMs,
     );

@@ -1,5 +1,6 @@
 // What the benchmarks share: the backends they measure against, Chromium at phone size with CPU
 // throttling, the long tasks a page had, synthetic feeds, and the PASS/FAIL lines they print.
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import type { DemoContent } from '../server/db/content';
@@ -50,7 +51,15 @@ export const times = (ratio: number): string => `×${ratio.toFixed(2)}`;
 export async function startSeededBackend(posts: number): Promise<SeededBackend> {
   const seeded = generateDemoContent(1, posts);
   const content = { ...seeded, config: { ...seeded.config, time_anchor: null } };
-  return { ...(await startTestServer(content, { appDir: null })), content };
+  const server = await startTestServer(content, { appDir: null });
+  return {
+    ...server,
+    content,
+    close: async () => {
+      await server.close();
+      rmSync(server.appDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export interface SeededBackend extends TestServer {
@@ -124,18 +133,23 @@ export async function longTasksSince(page: Page, since = 0): Promise<LongTask[]>
   );
 }
 
+export const countOfLongTasks = (n: number): string => (n === 1 ? '1 long task' : `${n} long tasks`);
+
 export function describeLongTasks(tasks: readonly LongTask[]): string {
   if (tasks.length === 0) return 'no long task';
   const all = tasks.reduce((sum, t) => sum + t.duration, 0);
-  return `${tasks.length} long tasks, longest ${ms(Math.max(...tasks.map((t) => t.duration)))}, ${ms(all)} in all`;
+  return `${countOfLongTasks(tasks.length)}, longest ${ms(Math.max(...tasks.map((t) => t.duration)))}, ${ms(all)} in all`;
 }
 
-/** The time a fixed loop takes in the page: its ratio between two rates is the slowdown obtained. */
+/**
+ * The time a fixed loop takes in the page: its ratio between two rates is the slowdown obtained.
+ * Long enough (about half a second at full speed) for the throttle's duty cycle to even out.
+ */
 export async function spinMs(page: Page): Promise<number> {
   return page.evaluate(() => {
     const started = performance.now();
     let x = 0;
-    for (let i = 0; i < 3e8; i++) x ^= i;
+    for (let i = 0; i < 6e8; i++) x ^= i;
     return performance.now() - started + (x === 0.5 ? 1 : 0);
   });
 }
