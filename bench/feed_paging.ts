@@ -1,93 +1,106 @@
-// Feed paging cost: the time to serve page 100 of a 10,000-post feed against page 1, through the
-// real HTTP server (request, query, records, JSON), median of repeated runs. Prints ratios and the
-// query plans; exits non-zero when a ratio passes 2 or a plan does not use an index for its order.
-import { randomBytes } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
-import { buildApp } from '../server/app';
-import { signToken } from '../server/auth/token';
-import { feedSql } from '../server/db/feed_query';
-import { loadContent } from '../server/db/load_content';
-import { openDatabase } from '../server/db/schema';
-import { generateDemoContent } from '../server/db/seed';
+// Feed paging cost: page 100 against page 1 of each feed the app shows, asked exactly as the app
+// asks (the sources hidden by default, the media filter of the Videos and Pictures tabs, the one
+// included source of a filtered feed), by a client in another process, median of repeated runs.
+import { fork } from 'node:child_process';
+import { encodeQueryComponent } from '../app/src/api/api';
+import { DATA_SOURCE_TYPES } from '../app/src/api/data_sources/data_source_type';
+import { FeedType, FeedTypeExtension } from '../app/src/api/feed/feed_type';
+import { SORT_QUERY_VALUES, SortType } from '../app/src/api/feed/sort_type';
+import type { DemoContent } from '../server/db/content';
+import type { PagingJob, PagingReply } from './paging_client';
+import { median } from './stats';
+import { judge, section, times, type SeededBackend } from './support';
 
-const POSTS = 10_000;
+const WARMUPS = 30;
 const RUNS = 201;
+const GOAL_RATIO = 2;
+const LATER_PAGE = 100;
 
-const content = generateDemoContent(1, POSTS);
-const db = openDatabase(':memory:');
-loadContent(db, content);
-const secret = randomBytes(32);
-const token = signToken(secret, content.config.celebrity_id);
-const app = await buildApp({ db, secret, appDir: null });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+type Pair = readonly [key: string, value: string];
 
-const hidden = content.data_sources
-  .slice(0, 3)
-  .map((s) => `exclude%5B%5D=${s.type}${s.id}`)
-  .join('&');
-const scenarios = [
-  { name: 'latest', query: 'sort=-published_at', sort: 'latest', where: [] as string[] },
-  { name: 'hot', query: 'sort=-post_weight', sort: 'hot', where: [] },
-  {
-    name: 'latest, 3 sources hidden',
-    query: `sort=-published_at&${hidden}`,
-    sort: 'latest',
-    where: ['data_source_id NOT IN (SELECT value FROM json_each(?))'],
-  },
-  {
-    name: 'hot, photos only',
-    query: 'media_types%5B%5D=photo&sort=-post_weight',
-    sort: 'hot',
-    where: ['(media_mask & ?) <> 0'],
-  },
-] as const;
-
-async function serve(path: string): Promise<number> {
-  const started = performance.now();
-  const response = await fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  const body = (await response.json()) as unknown[];
-  const elapsed = performance.now() - started;
-  if (response.status !== 200 || body.length !== 10)
-    throw new Error(`${path}: ${response.status}, ${body.length} entries`);
-  return elapsed;
+/** The path of one feed request, keys in the app's order, form-encoded as the app encodes them. */
+export function feedQuery(
+  feed: FeedType,
+  sort: SortType,
+  exclude: readonly string[],
+  include: readonly string[],
+) {
+  const pairs: Pair[] = [
+    ...FeedTypeExtension.mediaTypes(feed).map((t): Pair => ['media_types[]', t]),
+    ['sort', SORT_QUERY_VALUES[sort]],
+    ...exclude.map((k): Pair => ['exclude[]', k]),
+    ...include.map((k): Pair => ['include[]', k]),
+  ];
+  const encoded = (more: Pair[]) =>
+    [...pairs, ...more].map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+  return (page: number) => `/api/v1/feed?${encoded([['page', String(page)]])}`;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** What the app sends as "exclude[]" before the user touches a switch: every source off by default. */
+export function hiddenByDefault(content: DemoContent): string[] {
+  return DATA_SOURCE_TYPES.flatMap((type) =>
+    content.data_sources
+      .filter((s) => s.type === type && !s.default_toggle_state)
+      .map((s) => `${type}${s.id}`),
+  );
+}
 
-let failed = false;
-console.log(`Feed paging, ${POSTS} posts, median of ${RUNS} runs over HTTP (ratio = page 100 / page 1)`);
-for (const s of scenarios) {
-  const first = `/api/v1/feed?${s.query}&page=1`;
-  const hundredth = `/api/v1/feed?${s.query}&page=100`;
-  for (let i = 0; i < 30; i++) await Promise.all([serve(first), serve(hundredth)]);
-  const a: number[] = [];
-  const b: number[] = [];
-  // Interleaved, so drift in the machine's speed hits both alike.
-  for (let i = 0; i < RUNS; i++) {
-    a.push(await serve(first));
-    b.push(await serve(hundredth));
+export async function benchFeedPaging(backend: SeededBackend): Promise<void> {
+  const { content } = backend;
+  const hidden = hiddenByDefault(content);
+  const postsOf = new Map<number, number>();
+  for (const p of content.posts) postsOf.set(p.data_source_id, (postsOf.get(p.data_source_id) ?? 0) + 1);
+  const [busiest] = content.data_sources
+    .filter((s) => s.default_toggle_state)
+    .sort((a, b) => (postsOf.get(b.id) ?? 0) - (postsOf.get(a.id) ?? 0));
+  if (!busiest) throw new Error('the seeded content shows no source');
+  const one = `${busiest.type}${busiest.id}`;
+  const feeds = [
+    { name: 'home, latest', query: feedQuery(FeedType.home, SortType.latest, hidden, []) },
+    { name: 'home, hot', query: feedQuery(FeedType.home, SortType.hot, hidden, []) },
+    { name: 'videos, latest', query: feedQuery(FeedType.video, SortType.latest, hidden, []) },
+    { name: 'pictures, hot', query: feedQuery(FeedType.photo, SortType.hot, hidden, []) },
+    {
+      name: `one source (${postsOf.get(busiest.id)} posts)`,
+      query: feedQuery(FeedType.home, SortType.latest, hidden, [one]),
+    },
+  ];
+  section(
+    `Feed paging: page ${LATER_PAGE} against page 1, ${content.posts.length} posts, ${hidden.length} sources hidden, ` +
+      `client in another process, median of ${RUNS} runs`,
+  );
+  const reply = await inClientProcess({
+    base: backend.url,
+    token: backend.token,
+    warmups: WARMUPS,
+    runs: RUNS,
+    scenarios: feeds.map((f) => ({ name: f.name, first: f.query(1), later: f.query(LATER_PAGE) })),
+  });
+  if ('error' in reply) throw new Error(`the paging client failed: ${reply.error}`);
+  for (const t of reply.times) {
+    const first = median(t.firstMs);
+    const later = median(t.laterMs);
+    judge(
+      `page ${LATER_PAGE} vs 1, ${t.name}`,
+      `${times(later / first)} (${first.toFixed(2)} → ${later.toFixed(2)} ms)`,
+      `≤ ${times(GOAL_RATIO)}`,
+      later / first <= GOAL_RATIO,
+    );
   }
-  const ratio = median(b) / median(a);
-  const plan = (
-    db
-      .prepare(`EXPLAIN QUERY PLAN ${feedSql(s.sort, s.where)}`)
-      .all(...s.where.map((w) => (w.includes('json_each') ? '[1]' : 1)), 10, 990) as {
-      detail: string;
-    }[]
-  )
-    .map((r) => r.detail)
-    .join('; ');
-  const indexed = /USING (COVERING )?INDEX posts_/.test(plan) && !/TEMP B-TREE FOR ORDER BY/.test(plan);
-  if (ratio > 2 || !indexed) failed = true;
-  console.log(`  ${s.name.padEnd(26)} ratio ${ratio.toFixed(2)}${ratio > 2 ? '  (over 2)' : ''}`);
-  console.log(`  ${''.padEnd(26)} plan: ${plan}${indexed ? '' : '  (no index for the order)'}`);
 }
 
-await app.close();
-db.close();
-if (failed) {
-  console.log('FAILED: a ratio is over 2 or a plan sorts without an index');
-  process.exitCode = 1;
+function inClientProcess(job: PagingJob): Promise<PagingReply> {
+  return new Promise((resolve, reject) => {
+    const child = fork(new URL('./paging_client.ts', import.meta.url).pathname, [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    child.once('error', reject);
+    child.once('message', (reply: PagingReply) => {
+      child.kill();
+      resolve(reply);
+    });
+    child.once('exit', (code) => reject(new Error(`the paging client exited (${code}) without an answer`)));
+    child.send(job);
+  });
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Rolldown } from 'vite';
 import { prepareDemo, startDemoServer } from '../server/demo';
 import { readServerSettings } from '../server/settings';
 import { FIXTURE_FILE } from '../server/test_support';
@@ -20,11 +20,22 @@ function freePort(): Promise<number> {
   });
 }
 
+export interface FixtureApp {
+  readonly url: string;
+  /** The demo tenant's bearer token. Never log it. */
+  readonly token: string;
+  /** The folder the app was built into. */
+  readonly appDir: string;
+  /** What the build wrote: its chunks with their static and dynamic imports. */
+  readonly output: Rolldown.RolldownOutput;
+  close(): Promise<void>;
+}
+
 /**
- * Starts the demo backend from the fixture in a fresh temporary data folder on a free loopback
- * port and serves an app built for that port; tests read E2E_BASE_URL and E2E_API_TOKEN.
+ * The demo backend from the fixture in a fresh temporary data folder on a free loopback port,
+ * serving an app built with the app's own config for that port.
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export async function startFixtureApp(): Promise<FixtureApp> {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
   const work = mkdtempSync(join(tmpdir(), 'marovia-e2e-'));
@@ -43,13 +54,30 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     MAROVIA_API_TOKEN: demo.token,
   });
   // Built apart from app/dist, which `npm start` owns.
-  const outDir = join(work, 'dist');
-  await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await startDemoServer(settings, outDir, false, demo);
-  process.env.E2E_BASE_URL = `http://${host}`;
-  process.env.E2E_API_TOKEN = demo.token;
-  return async () => {
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+  const appDir = join(work, 'dist');
+  const output = await build({
+    configFile: CONFIG_FILE,
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  if (!('output' in output)) throw new Error('the app build gave no single output');
+  const server = await startDemoServer(settings, appDir, false, demo);
+  return {
+    url: `http://${host}`,
+    token: demo.token,
+    appDir,
+    output,
+    close: async () => {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
   };
+}
+
+/** The browser tests' backend; tests read E2E_BASE_URL and E2E_API_TOKEN. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const app = await startFixtureApp();
+  process.env.E2E_BASE_URL = app.url;
+  process.env.E2E_API_TOKEN = app.token;
+  return () => app.close();
 }

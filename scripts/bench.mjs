@@ -1,5 +1,5 @@
-// `npm run bench`: the benchmarks in bench/, which print ratios against a baseline of the same run.
+// `npm run bench`: the benchmarks in bench/, each figure measured in the same run and judged
+// against its goal; `npm run bench -- scroll startup` runs only those named.
 const { register } = await import('tsx/esm/api');
 register();
-await import('../bench/feed_paging.ts');
-await import('../bench/feed_rows.ts');
+await import('../bench/main.ts');

@@ -1,0 +1,56 @@
+// `npm run bench [-- name ...]`: every benchmark, or the ones named, each figure against its goal.
+// Exits non-zero when a figure misses its goal.
+import { cpus, loadavg } from 'node:os';
+import type { Browser } from '@playwright/test';
+import { benchBundleSize } from './bundle_size';
+import { benchDecode, thousandPostText } from './decode';
+import { benchFeedGrowth } from './feed_growth';
+import { benchFeedPaging } from './feed_paging';
+import { benchScroll } from './scroll';
+import { benchStartup } from './startup';
+import {
+  launchChromium,
+  startFixtureApp,
+  startSeededBackend,
+  summarise,
+  type FixtureApp,
+  type SeededBackend,
+} from './support';
+
+/** Enough posts for a full page 100 in every feed, the one-source feed included. */
+const SEEDED_POSTS = 30_000;
+const NAMES = ['paging', 'decode', 'size', 'startup', 'scroll', 'growth'] as const;
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(NAMES as readonly string[]).includes(name));
+if (unknown.length > 0) {
+  console.error(`No benchmark named ${unknown.join(', ')}; the benchmarks are ${NAMES.join(', ')}.`);
+  process.exit(2);
+}
+const wanted = (...names: (typeof NAMES)[number][]) =>
+  asked.length === 0 || names.some((name) => asked.includes(name));
+const started = Date.now();
+// Times move with what else the machine runs; the ratios less so.
+console.log(`Load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores at the start.`);
+
+let seeded: SeededBackend | null = null;
+let app: FixtureApp | null = null;
+let browser: Browser | null = null;
+try {
+  if (wanted('paging', 'decode')) seeded = await startSeededBackend(SEEDED_POSTS);
+  if (seeded && wanted('paging')) await benchFeedPaging(seeded);
+  if (wanted('decode', 'startup', 'scroll', 'growth')) browser = await launchChromium();
+  if (seeded && wanted('decode')) await benchDecode(await thousandPostText(seeded), browser);
+  if (wanted('size', 'startup', 'scroll', 'growth')) app = await startFixtureApp();
+  if (app && wanted('size')) benchBundleSize(app.output);
+  if (app && browser && wanted('startup')) await benchStartup(browser, app);
+  if (app && browser && wanted('scroll')) await benchScroll(browser, app);
+  if (app && browser && wanted('growth')) await benchFeedGrowth(browser, app);
+} finally {
+  await browser?.close();
+  await app?.close();
+  await seeded?.close();
+}
+const allMet = summarise();
+console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
+if (!allMet) process.exitCode = 1;

@@ -1,0 +1,180 @@
+// Scrolling the home feed for 10 s with a finger, at full CPU and at 4× slowdown: the frame times
+// the page's main thread delivers (requestAnimationFrame deltas) and its long tasks, over a
+// synthetic feed long enough never to end.
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { median, percentile } from './stats';
+import {
+  describeLongTasks,
+  homeFeed,
+  judge,
+  longTasksSince,
+  ms,
+  note,
+  openHomeFeed,
+  phoneContext,
+  section,
+  slowCpu,
+  syntheticHomeFeed,
+  times,
+  type FixtureApp,
+} from './support';
+
+const RUNS = 3;
+const SCROLL_MS = 10_000;
+/** The finger's speed: about three cards a second, a quick reader's pace. */
+const FINGER_PX_PER_S = 2000;
+const SWIPE = { x: 195, fromY: 760, toY: 160 };
+/** A finger held this long before it lifts leaves no fling, so the speed stays the finger's. */
+const HOLD_MS = 60;
+const GOAL_P95_MS = 20;
+const GOAL_LONGEST_MS = 50;
+
+interface ScrollRun {
+  p95: number;
+  frames: number;
+  longest: number;
+  tasks: string;
+  scrolledPx: number;
+}
+
+export async function benchScroll(browser: Browser, app: FixtureApp): Promise<void> {
+  section(
+    `Scrolling the home feed with a finger for ${SCROLL_MS / 1000} s at ${FINGER_PX_PER_S} px/s, median of ${RUNS} runs`,
+  );
+  for (const rate of [1, 4]) {
+    const runs: ScrollRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await scrollFeed(browser, app, rate));
+    const p95 = median(runs.map((r) => r.p95));
+    const longest = median(runs.map((r) => r.longest));
+    judge(`scroll at ${rate}× CPU, p95 frame`, ms(p95), `≤ ${ms(GOAL_P95_MS)}`, p95 <= GOAL_P95_MS);
+    judge(
+      `scroll at ${rate}× CPU, longest task`,
+      longest === 0 ? 'no long task' : ms(longest),
+      `none over ${ms(GOAL_LONGEST_MS)}`,
+      longest <= GOAL_LONGEST_MS,
+    );
+    for (const r of runs) note(`run: ${describeRun(r)}`);
+    const plain = await scrollPlainPage(browser, app, rate);
+    note(
+      `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it`,
+    );
+  }
+}
+
+function describeRun(r: ScrollRun): string {
+  return `p95 ${r.p95.toFixed(1)} ms over ${r.frames} frames; ${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px`;
+}
+
+async function scrollFeed(browser: Browser, app: FixtureApp, rate: number): Promise<ScrollRun> {
+  const context = await phoneContext(browser, app.url);
+  try {
+    const page = await context.newPage();
+    await syntheticHomeFeed(page, app, 1000);
+    await openHomeFeed(page);
+    // Start-up is measured apart: let it finish at full speed before the scroll.
+    await page.waitForTimeout(2500);
+    return await measureScroll(page, homeFeed(page), rate);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The machine's own floor: a static page of plain cards, scrolled the same way. What the feed
+ * costs beyond it is the app's.
+ */
+async function scrollPlainPage(browser: Browser, app: FixtureApp, rate: number): Promise<ScrollRun> {
+  const context = await phoneContext(browser, app.url);
+  try {
+    const page = await context.newPage();
+    const card =
+      '<article><h2>A headline</h2><p>A paragraph of text that runs over a few lines.</p></article>';
+    await page.setContent(
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<style>body{margin:0}#plain{height:100vh;overflow-y:auto}' +
+        'article{height:420px;margin:8px;border-radius:8px;background:#eee;padding:12px}</style>' +
+        `<div id="plain">${card.repeat(400)}</div>`,
+    );
+    return await measureScroll(page, page.locator('#plain'), rate);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureScroll(page: Page, scroller: Locator, rate: number): Promise<ScrollRun> {
+  const session = await slowCpu(page, rate);
+  const topBefore = await scroller.evaluate((el) => el.scrollTop);
+  const since = await startFrameRecorder(page);
+  await swipeFor(session, SCROLL_MS);
+  const frames = await stopFrameRecorder(page);
+  const scrolledPx = (await scroller.evaluate((el) => el.scrollTop)) - topBefore;
+  // A scroll that did not move measured nothing.
+  if (scrolledPx < (FINGER_PX_PER_S * SCROLL_MS) / 1000 / 4) {
+    throw new Error(`the page scrolled only ${scrolledPx} px in ${SCROLL_MS} ms`);
+  }
+  const tasks = await longTasksSince(page, since);
+  return {
+    p95: percentile(frames, 95),
+    frames: frames.length,
+    longest: Math.max(0, ...tasks.map((t) => t.duration)),
+    tasks: describeLongTasks(tasks),
+    scrolledPx,
+  };
+}
+
+interface FrameWindow {
+  __benchFrames: number[];
+  __benchFrameId: number;
+}
+
+/** Starts recording frame deltas; returns the page's clock at the start. */
+async function startFrameRecorder(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as FrameWindow;
+    w.__benchFrames = [];
+    let last = 0;
+    const frame = (t: number) => {
+      if (last > 0) w.__benchFrames.push(t - last);
+      last = t;
+      w.__benchFrameId = requestAnimationFrame(frame);
+    };
+    w.__benchFrameId = requestAnimationFrame(frame);
+    return performance.now();
+  });
+}
+
+async function stopFrameRecorder(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as FrameWindow;
+    cancelAnimationFrame(w.__benchFrameId);
+    return w.__benchFrames;
+  });
+}
+
+/**
+ * Upward swipes one after another for `durationMs`, through the browser's touch input. The
+ * finger's place follows the wall clock, so a page that holds up events makes the finger jump,
+ * as a real one would, rather than slow down.
+ */
+async function swipeFor(session: CDPSession, durationMs: number): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: SWIPE.x, y, id: 0 }],
+    });
+  const travelMs = ((SWIPE.fromY - SWIPE.toY) / FINGER_PX_PER_S) * 1000;
+  const end = Date.now() + durationMs;
+  while (Date.now() < end) {
+    await touch('touchStart', SWIPE.fromY);
+    const started = Date.now();
+    for (let t = 0; t < travelMs; t = Date.now() - started) {
+      await touch('touchMove', SWIPE.fromY - (t / 1000) * FINGER_PX_PER_S);
+      await sleep(16 - ((Date.now() - started) % 16));
+    }
+    await touch('touchMove', SWIPE.toY);
+    await sleep(HOLD_MS);
+    await touch('touchEnd');
+  }
+}
+
+const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait));
