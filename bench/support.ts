@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
+import { TUTORIAL_SHOWN_STORAGE_KEY } from '../e2e/app';
 import type { DemoContent } from '../server/db/content';
 import { generateDemoContent } from '../server/db/seed';
 import { startTestServer, type TestServer } from '../server/test_support';
@@ -94,11 +95,17 @@ interface BenchWindow {
 
 /**
  * Installed before any of the page's scripts: collects every long task (over 50 ms) of the main
- * thread. tsx names the functions it compiles with a `__name` helper, which page.evaluate
- * bodies then call in the page.
+ * thread, and starts as a device that has seen the tutorial, so the feed is what shows. tsx names
+ * the functions it compiles with a `__name` helper, which page.evaluate bodies then call in the
+ * page.
  */
 const PAGE_PRELUDE = `
 globalThis.__name ??= (f) => f;
+try {
+  localStorage.setItem(${JSON.stringify(TUTORIAL_SHOWN_STORAGE_KEY)}, 'true');
+} catch {
+  // A page without storage (about:blank) has no tutorial either.
+}
 window.__benchLongTasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });

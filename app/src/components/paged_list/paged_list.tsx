@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
 import { LoadError } from '../load_error';
@@ -17,6 +17,10 @@ interface PagedListProps<T> {
   listKey: string;
   /** Row 0. */
   header: ReactNode;
+  /**
+   * Draws one entry. Keep it the same function between renders (useCallback): a row is drawn
+   * again only when its entry or this function changes.
+   */
   renderEntry: (entry: T) => ReactNode;
   /** The line shown when the first page cannot be had. */
   failedMessage: string;
@@ -38,6 +42,34 @@ function Header({ context }: { context: ListContext }) {
 const LIST_COMPONENTS = { Header };
 
 /**
+ * One entry's card. The list draws its rows again each time it measures them or a page arrives;
+ * the cards already drawn stay as they are.
+ */
+const EntryRow = memo(function EntryRow({
+  entry,
+  renderEntry,
+}: {
+  entry: unknown;
+  renderEntry: (entry: never) => ReactNode;
+}) {
+  return <RowErrorBoundary>{renderEntry(entry as never)}</RowErrorBoundary>;
+});
+
+/**
+ * The store's view, drawn as a transition: a page of posts arriving is work React may split
+ * into slices, so that a slow phone keeps answering taps while the cards are built.
+ */
+function useViewInTransition<T>(store: PagedListStore<T>) {
+  const [view, setView] = useState(store.getView);
+  useEffect(() => {
+    const update = () => startTransition(() => setView(store.getView()));
+    update();
+    return store.subscribe(update);
+  }, [store]);
+  return view;
+}
+
+/**
  * One paged, pull-to-refresh list: the header row, the entries and the load-more footer, built
  * only as they scroll into view. Until the list is first shown (a tab behind another), it
  * builds no rows and so asks for no further page.
@@ -50,7 +82,7 @@ export function PagedList<T>({
   failedMessage,
   scrollController,
 }: PagedListProps<T>) {
-  const view = useSyncExternalStore(store.subscribe, store.getView);
+  const view = useViewInTransition(store);
   const everShown = useEverShown();
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -86,7 +118,7 @@ export function PagedList<T>({
             data-feed-row="entry"
             ref={anchoring.observeRow}
           >
-            <RowErrorBoundary>{renderEntry(row.entry)}</RowErrorBoundary>
+            <EntryRow entry={row.entry} renderEntry={renderEntry} />
           </div>
         );
       default:

@@ -8,6 +8,7 @@ import {
   type FakeIntersection,
 } from '../../../test/media_players';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { UnmuteOnTapDetector } from './unmute_on_tap_detector';
 import { VISIBILITY_REPORT_INTERVAL_MS } from './visibility_detector';
 
 let intersection: FakeIntersection;
@@ -38,6 +39,8 @@ async function mount({ autoplay = true as boolean | 'unreadable', playing = fals
       </ShownContext.Provider>
     ));
   const view = render(tree(shown));
+  // The layer waits for the stored autoplay choice, which is loaded already: one turn.
+  await act(async () => {});
   const target = screen.getByTestId('player').parentElement!;
   return { ...models, player, target, rerender: (isShown: boolean) => view.rerender(tree(isShown)), view };
 }
@@ -148,5 +151,15 @@ describe('UnmuteOnTapDetector', () => {
   it('is not there with autoplay off', async () => {
     await mount({ autoplay: false });
     expect(screen.queryByRole('button', { name: 'Turn on the sound of all videos' })).toBeNull();
+  });
+
+  it('never covers the player before the stored choice is known, which the load tells no one', async () => {
+    const models = playerModels(false);
+    render(inApp(models.registry, () => <UnmuteOnTapDetector aspectRatio={1} />));
+    const layer = () => screen.queryByRole('button', { name: 'Turn on the sound of all videos' });
+    expect(layer()).toBeNull();
+    await act(() => models.autoplay.initialize());
+    expect(models.autoplay.isAutoplayEnabled).toBe(false);
+    expect(layer()).toBeNull();
   });
 });

@@ -1,15 +1,30 @@
+import { useEffect, useState } from 'react';
 import { AutoplayModel } from '../../../models/autoplay_model';
 import { useWatchedModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
 
 /**
  * While videos start by themselves and silently, a practically invisible layer over a player:
- * its tap gives every video its sound back and does not reach the player's controls.
+ * its tap gives every video its sound back and does not reach the player's controls. It waits
+ * for the stored autoplay choice: the model's load notifies no one, and until then its value
+ * is only the default, which would cover the controls of a user who turned autoplay off.
  */
 export function UnmuteOnTapDetector({ aspectRatio }: { aspectRatio: number }) {
   const autoplay = useWatchedModel(AutoplayModel);
   const muted = useWatchedModel(OverallVideosMutedModel);
-  if (!autoplay.isAutoplayEnabled || !muted.isMuted) return null;
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // A store that cannot be read leaves the default in place, which then holds.
+    void autoplay
+      .initialize()
+      .catch(() => undefined)
+      .then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [autoplay]);
+  if (!loaded || !autoplay.isAutoplayEnabled || !muted.isMuted) return null;
   return (
     <button
       type="button"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Bundle } from '../../../api/bundles/bundle';
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { useAppNavigator, type AppNavigator } from '../../../app_routes';
@@ -83,6 +83,23 @@ export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
   useEffect(() => state.start(), [state]);
   const name = bundle.name ?? PRODUCT_NAME;
 
+  const renderEntry = useCallback(
+    (entry: BundleUploadEntry) => (
+      <PrimaryFeedListTile
+        name={name}
+        image={appIconImage}
+        icon={GLYPH.starOutline}
+        id={entry.id}
+        media={entry.media}
+        onHeaderTap={state._openBundleItemDetails(navigator, entry)}
+        onShare={() => state._onShareTap(entry)}
+        publishedAt={entry.publishedAt}
+        text={entry.text}
+      />
+    ),
+    [name, navigator, state],
+  );
+
   return (
     <PagedList
       store={state._store}
@@ -90,19 +107,7 @@ export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
       failedMessage="Could not load this bundle."
       scrollController={state._scrollController}
       header={null}
-      renderEntry={(entry) => (
-        <PrimaryFeedListTile
-          name={name}
-          image={appIconImage}
-          icon={GLYPH.starOutline}
-          id={entry.id}
-          media={entry.media}
-          onHeaderTap={state._openBundleItemDetails(navigator, entry)}
-          onShare={() => state._onShareTap(entry)}
-          publishedAt={entry.publishedAt}
-          text={entry.text}
-        />
-      )}
+      renderEntry={renderEntry}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { API } from '../../../api/api';
 import { Config } from '../../../api/config/config';
 import type { FeedEntry } from '../../../api/feed/feed_entry';
@@ -139,6 +139,11 @@ export function FeedContainer(props: FeedContainerProps) {
     };
   }, []);
 
+  const renderEntry = useCallback(
+    (entry: FeedEntry) => <FeedListTile entry={entry} textCharacterLimit={limit} />,
+    [limit],
+  );
+
   return (
     <PagedList
       store={state._store}
@@ -146,7 +151,7 @@ export function FeedContainer(props: FeedContainerProps) {
       failedMessage="Could not load the feed."
       scrollController={state._scrollController}
       header={<FeedHeader sortType={sortType} action={state.onSortChanged} showBanner={props.showBanner} />}
-      renderEntry={(entry) => <FeedListTile entry={entry} textCharacterLimit={limit} />}
+      renderEntry={renderEntry}
     />
   );
 }
