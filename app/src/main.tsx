@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Brannock } from './brannock';
 import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
+import { launchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
 import { reloadOnStaleBuild } from './platform/stale_build';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
       </ModelRegistryProvider>
     </StrictMode>,
   );
+  await launchScreen.hide();
 }
 
 void main();
