@@ -22,7 +22,8 @@ function freePort(): Promise<number> {
 
 /**
  * Starts the demo backend from the fixture in a fresh temporary data folder on a free loopback
- * port and serves an app built for that port; tests read E2E_BASE_URL and E2E_API_TOKEN.
+ * port and serves an app built for that port; tests read E2E_BASE_URL and E2E_API_TOKEN, and
+ * E2E_APP_DIR, the built app, to serve copies of it.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
@@ -48,6 +49,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startDemoServer(settings, outDir, false, demo);
   process.env.E2E_BASE_URL = `http://${host}`;
   process.env.E2E_API_TOKEN = demo.token;
+  process.env.E2E_APP_DIR = outDir;
   return async () => {
     await server.close();
     rmSync(work, { recursive: true, force: true });

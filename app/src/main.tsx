@@ -5,6 +5,7 @@ import { createAppModelRegistry, ModelRegistryProvider } from './models/model_re
 import { launchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
+import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnStaleBuild } from './platform/stale_build';
 import { debugLog } from './utils/debug_log';
 import './theme/theme.css';
@@ -16,6 +17,7 @@ export function getDurationForSplashScreen(): Promise<void> {
 
 async function main(): Promise<void> {
   reloadOnStaleBuild();
+  registerServiceWorker();
   try {
     await pushMessaging.initialize();
   } catch (error) {
