@@ -183,35 +183,40 @@ net.Socket.prototype.connect = function (...args) {
     rmSync(refusedLog);
   });
 
-  test('builds, syncs and registers the share host without the network; the same host again changes nothing; a new one replaces it', () => {
-    const run = nativeSync('links.example.com');
-    expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
-    expect(run.stdout).toContain('https://links.example.com/Marov/');
+  test('builds and syncs without the network; the host the projects carry changes none of their files, a new one replaces it', () => {
+    // Every file of the projects that is committed, before any sync.
+    const tracked = spawnSync('git', ['ls-files', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
+      .stdout.split('\n')
+      .filter((file) => file && existsSync(join(copy, file)));
+    expect(tracked).toContain(ANDROID_MANIFEST);
+    // The copy's node_modules is a link to the repository's, so paths into it are left out.
+    const snapshot = () =>
+      tracked.map((file) =>
+        readFileSync(join(copy, file), 'latin1').replace(/(['"])[^'"\n]*node_modules\//g, '$1node_modules/'),
+      );
+    const before = snapshot();
+    const carried = /android:host="([^"]+)" android:pathPrefix/.exec(read(copy, ANDROID_MANIFEST))![1]!;
 
+    nativeSync(carried);
+    expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
+    const changed = tracked.filter((_, i) => snapshot()[i] !== before[i]);
+    expect(changed).toEqual([]);
     // The built app went into both shells.
     for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(read(copy, `${web}/index.html`)).toContain('<script type="module"');
     }
-    const manifest = read(copy, ANDROID_MANIFEST);
-    expect(linkFilters(manifest).map((f) => [f.autoVerify, f.data])).toEqual([
+
+    const run = nativeSync('links.example.com');
+    expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
+    expect(run.stdout).toContain('https://links.example.com/Marov/');
+    expect(linkFilters(read(copy, ANDROID_MANIFEST)).map((f) => [f.autoVerify, f.data])).toEqual([
       [true, 'android:scheme="https" android:host="links.example.com" android:pathPrefix="/Marov"'],
     ]);
     expect(appLinks(read(copy, IOS_ENTITLEMENTS))).toEqual(['applinks:links.example.com']);
-
-    const shells = [
-      'android/app/src/main/AndroidManifest.xml',
-      'ios/App/App/App.entitlements',
-      'android/app/build.gradle',
-    ];
-    const before = shells.map((file) => read(copy, file));
-    nativeSync('links.example.com');
-    expect(shells.map((file) => read(copy, file))).toEqual(before);
-
-    nativeSync('news.example.org');
-    expect(linkFilters(read(copy, ANDROID_MANIFEST)).map((f) => f.data)).toEqual([
-      'android:scheme="https" android:host="news.example.org" android:pathPrefix="/Marov"',
-    ]);
-    expect(appLinks(read(copy, IOS_ENTITLEMENTS))).toEqual(['applinks:news.example.org']);
+    const after = snapshot();
+    expect(tracked.filter((_, i) => after[i] !== before[i])).toEqual(
+      [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
+    );
   }, 60_000);
 
   test('the shells are portrait only, wire the back button and the launch screen, and load the app over https', () => {
