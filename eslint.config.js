@@ -12,6 +12,9 @@ export default tseslint.config(
       'data/**',
       'test-results/**',
       'playwright-report/**',
+      // The native projects; their web folders hold copies of the built app.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { offlineShell } from './offline.ts';
 import { precompress } from './precompress.ts';
 import { readSettings, SettingsError } from './src/config.ts';
 
@@ -31,7 +32,7 @@ export default defineConfig(({ command, mode }) => {
     root: appRoot,
     envDir: repoRoot,
     envPrefix: 'MAROVIA_',
-    plugins: [react(), precompress()],
+    plugins: [react(), precompress(), offlineShell()],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
     // requested by browsers (the server does not serve them).

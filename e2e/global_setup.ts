@@ -74,10 +74,14 @@ export async function startFixtureApp(): Promise<FixtureApp> {
   };
 }
 
-/** The browser tests' backend; tests read E2E_BASE_URL and E2E_API_TOKEN. */
+/**
+ * The browser tests' backend; tests read E2E_BASE_URL and E2E_API_TOKEN, and E2E_APP_DIR, the
+ * built app, to serve copies of it.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await startFixtureApp();
   process.env.E2E_BASE_URL = app.url;
   process.env.E2E_API_TOKEN = app.token;
+  process.env.E2E_APP_DIR = app.appDir;
   return () => app.close();
 }

@@ -17,6 +17,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     trace: 'retain-on-failure',
+    // A worker would answer the app's files from its cache, out of reach of page.route; only the
+    // tests of the offline app (which allow it) have one. Each test has a fresh context anyway.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

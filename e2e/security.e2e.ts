@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { allPosts, feedList, homeFeedPage, longPress, openApp } from './app';
 import { expect, test } from './fixtures';
 
+// With the service worker, whose script and manifest the policy must allow too.
+test.use({ serviceWorkers: 'allow' });
+
 /** Every report of the page's Content-Security-Policy, from the event and from the console. */
 async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -67,5 +70,6 @@ test('the feed, a post page and the picture sheet run without a single policy vi
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.react-transform-component')).toHaveCount(0);
 
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await violations()).toEqual([]);
 });

@@ -1,10 +1,10 @@
 // `npm start`: installs what is missing, prepares the demo database and token, builds the app for
 // this port and serves app and API together on http://localhost:8080 (or $PORT).
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { lookup } from 'node:dns/promises';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './dependencies.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Each `npm start` builds into a folder of its own, named after its process, and serves that one:
@@ -16,21 +16,7 @@ function fail(line) {
   process.exit(1);
 }
 
-// npm keeps a copy of the lock it installed from; a lock newer than that copy (a pull that
-// changed dependencies) needs a fresh install too.
-const installed = `${root}node_modules/.package-lock.json`;
-if (!existsSync(installed) || statSync(`${root}package-lock.json`).mtimeMs > statSync(installed).mtimeMs) {
-  console.log(
-    existsSync(installed)
-      ? 'The dependencies changed: installing them (about a minute)…'
-      : 'First start: installing the dependencies (a minute or two)…',
-  );
-  try {
-    execSync('npm ci', { cwd: root, stdio: 'inherit' });
-  } catch {
-    fail('npm ci failed (see above); fix what it says and run npm start again.');
-  }
-}
+if (!ensureDependencies(root)) fail('npm ci failed (see above); fix what it says and run npm start again.');
 
 // The server is TypeScript; tsx loads it in this process.
 const { register } = await import('tsx/esm/api');

@@ -436,6 +436,9 @@ describe('serving the app', () => {
       expect(scripts).toBe("'self' https://www.youtube.com");
       expect(policy).toMatch(/(?:^|; )default-src 'self'(?:;|$)/);
       expect(policy).toMatch(/(?:^|; )object-src 'none'(?:;|$)/);
+      // The service worker and the manifest: this server's files only.
+      expect(policy).toMatch(/(?:^|; )worker-src 'self'(?:;|$)/);
+      expect(policy).toMatch(/(?:^|; )manifest-src 'self'(?:;|$)/);
     },
   );
 

@@ -12,6 +12,7 @@ import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_pr
 import { PreviewError } from './preview/preview_error';
 import { registerPreviewRoute } from './preview/preview_route';
 import { registerApiRoutes } from './routes/api_routes';
+import { NO_APP_LINKS, registerAppLinks, type AppLinkSettings } from './routes/app_links';
 import { BadParameter } from './routes/bad_parameter';
 import { readDemoPage, registerDemoPages } from './routes/demo_pages';
 import { addressesFor } from './routes/origin';
@@ -29,6 +30,8 @@ export interface AppOptions {
   /** The demo pages' virtual host; `DEFAULT_PAGES_HOST` unless given. */
   readonly pagesHost?: string;
   readonly corsOrigins?: readonly string[];
+  /** What the share host publishes for the phone apps' links; none unless given. */
+  readonly appLinks?: AppLinkSettings;
   readonly preview?: Partial<PreviewOptions>;
   /** Log level, or false for no log; `logStream` replaces standard output. */
   readonly logger?: false | 'info' | 'warn';
@@ -37,7 +40,7 @@ export interface AppOptions {
 
 const MAX_REQUEST_HEAD = 64 * 1024;
 const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
-const NO_FALLBACK = /^\/(?:api|link-preview|media|demo)(?:[/?]|$)/;
+const NO_FALLBACK = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
 
 /**
  * Files under assets/ carry a hash of their content in their name, so a browser may keep them for
@@ -129,6 +132,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
   registerDemoPages(app, store, at, pagesHost);
+  registerAppLinks(app, options.appLinks ?? NO_APP_LINKS);
 
   // The media folder also holds the script that draws its files: only media are served.
   await app.register(fastifyStatic, {

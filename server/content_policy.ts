@@ -9,7 +9,7 @@ const YOUTUBE_IMAGES = 'https://*.ytimg.com';
  * and no script is inline. Style elements may be inline, since the picture viewer's library adds
  * its stylesheet as one at run time; style attributes may not (React sets styles through the
  * CSSOM, which the policy does not govern). Images may be data: addresses, as the build inlines
- * small pictures that way.
+ * small pictures that way. The service worker and the web manifest are the app's own files.
  */
 export function contentSecurityPolicy(publicOrigin: string | null): string {
   const own = ["'self'", ...(publicOrigin ? [publicOrigin] : [])].join(' ');
@@ -22,6 +22,8 @@ export function contentSecurityPolicy(publicOrigin: string | null): string {
     `media-src ${own}`,
     `connect-src ${own}`,
     `frame-src ${YOUTUBE_FRAMES.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -277,6 +277,11 @@ describe('server settings', () => {
     [{ DEMO_PAGES_HOST: 'https://news.example' }, /DEMO_PAGES_HOST/],
     [{ DEMO_PAGES_HOST: 'news.example/pages' }, /DEMO_PAGES_HOST/],
     [{ DEMO_PAGES_HOST: 'news..example' }, /DEMO_PAGES_HOST/],
+    [{ DEMO_APP_ID: 'marovia' }, /DEMO_APP_ID/],
+    [{ DEMO_APP_ID: 'example.marovia-app' }, /DEMO_APP_ID/],
+    [{ DEMO_ANDROID_CERT_SHA256: 'AB:CD' }, /DEMO_ANDROID_CERT_SHA256/],
+    [{ DEMO_ANDROID_CERT_SHA256: 'AB'.repeat(32) }, /DEMO_ANDROID_CERT_SHA256/],
+    [{ DEMO_APPLE_TEAM_ID: 'ABC' }, /DEMO_APPLE_TEAM_ID/],
   ])('%o is refused', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
   });
@@ -285,6 +290,25 @@ describe('server settings', () => {
     expect(readServerSettings({ DEMO_PAGES_HOST: ' Pages.Example.ORG ' }).pagesHost).toBe(
       'pages.example.org',
     );
+  });
+
+  test('the phone apps: none unless set; fingerprints listed and upper-cased, the team upper-cased', () => {
+    expect(readServerSettings({}).appLinks).toEqual({
+      appId: null,
+      androidCertFingerprints: [],
+      appleTeamId: null,
+    });
+    const fingerprint = (byte: string) => Array(32).fill(byte).join(':');
+    const s = readServerSettings({
+      DEMO_APP_ID: 'example.marovia.app',
+      DEMO_ANDROID_CERT_SHA256: `${fingerprint('ab')}, ${fingerprint('0F')}`,
+      DEMO_APPLE_TEAM_ID: 'abcde12345',
+    });
+    expect(s.appLinks).toEqual({
+      appId: 'example.marovia.app',
+      androidCertFingerprints: [fingerprint('AB'), fingerprint('0F')],
+      appleTeamId: 'ABCDE12345',
+    });
   });
 
   test('lists are comma separated', () => {

@@ -107,6 +107,7 @@ export async function startDemoServer(
     publicOrigin: settings.publicOrigin,
     pagesHost: settings.pagesHost,
     corsOrigins: settings.corsOrigins,
+    appLinks: settings.appLinks,
     preview: { allowList: settings.previewAllowList },
     logger,
   });

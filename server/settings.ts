@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { AppLinkSettings } from './routes/app_links';
 import { StartupError } from './startup';
 
 /**
@@ -18,6 +19,8 @@ export interface ServerSettings {
   readonly publicOrigin: string | null;
   /** The virtual host that post texts link the demo pages on; the server answers for it. */
   readonly pagesHost: string;
+  /** The phone apps' id and signers, published for their links; unset parts publish nothing. */
+  readonly appLinks: AppLinkSettings;
 }
 
 export const ROOT_DIR = resolve(import.meta.dirname, '..');
@@ -28,6 +31,11 @@ export const DEFAULT_PAGES_HOST = 'news.marovia.example';
 const PAGES_HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 
 const DEFAULT_CORS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+// An Android package name, which also serves as the iOS bundle id.
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
 
 function list(value: string | undefined): string[] | null {
   if (value === undefined || value.trim() === '') return null;
@@ -54,6 +62,26 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       `DEMO_PAGES_HOST must be a dotted host name without scheme or port, such as ${DEFAULT_PAGES_HOST}, not "${pagesHost}".`,
     );
   }
+  const appId = env.DEMO_APP_ID?.trim() || null;
+  if (appId !== null && !APP_ID.test(appId)) {
+    throw new StartupError(
+      `DEMO_APP_ID must be the phone app's id, such as example.marovia.app (letters, digits and _ in dotted parts), not "${appId}".`,
+    );
+  }
+  const fingerprints = (list(env.DEMO_ANDROID_CERT_SHA256) ?? []).map((f) => f.toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!CERT_FINGERPRINT.test(fingerprint)) {
+      throw new StartupError(
+        `DEMO_ANDROID_CERT_SHA256 must list SHA-256 certificate fingerprints as keytool prints them (32 hex pairs joined by ":"), not "${fingerprint}".`,
+      );
+    }
+  }
+  const teamId = env.DEMO_APPLE_TEAM_ID?.trim().toUpperCase() || null;
+  if (teamId !== null && !APPLE_TEAM_ID.test(teamId)) {
+    throw new StartupError(
+      `DEMO_APPLE_TEAM_ID must be the 10 letters and digits of an Apple team id, not "${teamId}".`,
+    );
+  }
   return {
     port,
     host: env.DEMO_LISTEN_HOST?.trim() || 'localhost',
@@ -63,5 +91,6 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     corsOrigins: list(env.DEMO_CORS_ORIGINS) ?? DEFAULT_CORS,
     publicOrigin: origin,
     pagesHost,
+    appLinks: { appId, androidCertFingerprints: fingerprints, appleTeamId: teamId },
   };
 }

@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Brannock } from './brannock';
 import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
+import { launchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
+import { registerServiceWorker } from './platform/service_worker';
 import { reloadOnStaleBuild } from './platform/stale_build';
 import { debugLog } from './utils/debug_log';
 import './theme/theme.css';
@@ -15,6 +17,7 @@ export function getDurationForSplashScreen(): Promise<void> {
 
 async function main(): Promise<void> {
   reloadOnStaleBuild();
+  registerServiceWorker();
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
       </ModelRegistryProvider>
     </StrictMode>,
   );
+  await launchScreen.hide();
 }
 
 void main();

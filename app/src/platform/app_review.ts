@@ -1,3 +1,6 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { platform } from './platform';
+
 /** The platform's app-review service: whether it can open the app's store page, and doing so. */
 export interface AppReview {
   isAvailable(): Promise<boolean>;
@@ -6,15 +9,22 @@ export interface AppReview {
 }
 
 /**
- * The browser has no app store. The packaged app has no review plugin yet, so it says the
- * service is not available rather than show a button that cannot work.
+ * The phone's store review: the system's rating sheet of the store the app came from, which
+ * needs no store id. The browser has no app store, so there the service is not available.
  */
-export const appReview: AppReview = {
-  async isAvailable(): Promise<boolean> {
-    return false;
-  },
+export function createAppReview(env: { isNative(): boolean; requestReview(): Promise<void> }): AppReview {
+  return {
+    async isAvailable() {
+      return env.isNative();
+    },
+    async openStoreListing() {
+      if (!env.isNative()) throw new Error('the app-review service is not available in the browser');
+      await env.requestReview();
+    },
+  };
+}
 
-  async openStoreListing(): Promise<void> {
-    throw new Error('the app-review service is not available in this build');
-  },
-};
+export const appReview = createAppReview({
+  isNative: platform.isNative,
+  requestReview: () => InAppReview.requestReview(),
+});

@@ -1,4 +1,5 @@
 import { Media } from '@capacitor-community/media';
+import { base64Of } from '../utils/base64';
 import type { DownloadedImage } from '../utils/image_download';
 import { platform } from './platform';
 
@@ -86,12 +87,7 @@ async function androidAlbum(plugin: GalleryPlugin): Promise<string> {
 }
 
 async function dataUrl(image: DownloadedImage): Promise<string> {
-  const bytes = new Uint8Array(await image.data.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:${image.mimeType};base64,${btoa(binary)}`;
+  return `data:${image.mimeType};base64,${await base64Of(image.data)}`;
 }
 
 function browserDownload(data: Blob, fileName: string): void {

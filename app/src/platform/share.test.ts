@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { createShareAdapter, type ShareServices } from './share';
+import { Directory } from '@capacitor/filesystem';
+import { createShareAdapter, nativeShareThrough, type CacheFolder, type ShareServices } from './share';
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -88,14 +89,84 @@ describe('share adapter', () => {
     expect(await failing.share({ text: 'x' })).toBe('unavailable');
   });
 
-  test('the device sheet gets the text', async () => {
-    const native: string[] = [];
+  test('the device sheet gets the text and the files; when the files fail, the text alone', async () => {
+    const native: [string, string[]][] = [];
     const adapter = createShareAdapter({
-      nativeShare: async (text) => {
-        native.push(text);
+      nativeShare: async (text, files) => {
+        if (files.length > 0 && text === 'no room') throw new Error('disk full');
+        native.push([text, files.map((f) => f.name)]);
       },
     });
     expect(await adapter.share({ text: 'on a phone', files: [picture] })).toBe('shared');
-    expect(native).toEqual(['on a phone']);
+    expect(await adapter.share({ text: 'no room', files: [picture] })).toBe('shared');
+    expect(native).toEqual([
+      ['on a phone', ['image.png']],
+      ['no room', []],
+    ]);
+  });
+
+  test('a device sheet cancelled with files is not opened again for the text', async () => {
+    const nativeShare = vi.fn(async () => {
+      throw new Error('Share canceled');
+    });
+    expect(await createShareAdapter({ nativeShare }).share({ text: 'x', files: [picture] })).toBe(
+      'cancelled',
+    );
+    expect(nativeShare).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the device sheet with files', () => {
+  function cacheFolder(failWrite = false) {
+    const files = new Map<string, string>();
+    const log: string[] = [];
+    const cache: CacheFolder = {
+      writeFile: async ({ path, data, directory }) => {
+        log.push(`write ${directory}/${path}`);
+        if (failWrite) throw new Error('no space left');
+        files.set(path, data);
+        return { uri: `file:///cache/${path}` };
+      },
+      deleteFile: async ({ path, directory }) => {
+        log.push(`delete ${directory}/${path}`);
+        files.delete(path);
+      },
+    };
+    return { cache, files, log };
+  }
+
+  test('writes each file to the cache folder, hands over its address, and deletes it after', async () => {
+    const { cache, files, log } = cacheFolder();
+    const handed: unknown[] = [];
+    const share = nativeShareThrough(cache, async (options) => {
+      handed.push({ ...options, stored: [...files.values()] });
+    });
+    await share('look', [picture]);
+    expect(handed).toEqual([{ text: 'look', files: ['file:///cache/image.png'], stored: ['AQID'] }]);
+    expect(log).toEqual([`write ${Directory.Cache}/image.png`, `delete ${Directory.Cache}/image.png`]);
+    expect(files.size).toBe(0);
+  });
+
+  test('a sheet that fails still leaves no file behind, and the failure reaches the adapter', async () => {
+    const { cache, files } = cacheFolder();
+    const share = nativeShareThrough(cache, () => Promise.reject(new Error('no activity found')));
+    await expect(share('look', [picture])).rejects.toThrow('no activity found');
+    expect(files.size).toBe(0);
+  });
+
+  test('a file that cannot be written opens no sheet', async () => {
+    const { cache, log } = cacheFolder(true);
+    const sheet = vi.fn(async () => {});
+    await expect(nativeShareThrough(cache, sheet)('look', [picture])).rejects.toThrow('no space left');
+    expect(sheet).not.toHaveBeenCalled();
+    expect(log).toEqual([`write ${Directory.Cache}/image.png`]);
+  });
+
+  test('the text alone touches no file', async () => {
+    const { cache, log } = cacheFolder();
+    const sheet = vi.fn(async () => {});
+    await nativeShareThrough(cache, sheet)('just text', []);
+    expect(sheet).toHaveBeenCalledWith({ text: 'just text' });
+    expect(log).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { base64Of } from '../utils/base64';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
@@ -25,8 +27,8 @@ export interface ShareAdapter {
 
 /** The platform services a share can go through; any of them may be missing. */
 export interface ShareServices {
-  /** The device's own share sheet (the packaged app); text only. */
-  readonly nativeShare?: (text: string) => Promise<void>;
+  /** The device's own share sheet (the packaged app): the text, with files when there are any. */
+  readonly nativeShare?: (text: string, files: readonly ShareFile[]) => Promise<void>;
   /** The browser's Web Share API. */
   readonly webShare?: {
     share(data: ShareData): Promise<void>;
@@ -51,7 +53,8 @@ export function createShareAdapter(services: ShareServices): ShareAdapter {
       const attempts: (() => Promise<void>)[] = [];
       const { nativeShare, webShare, copyText } = services;
       if (nativeShare) {
-        attempts.push(() => nativeShare(text));
+        if (files.length > 0) attempts.push(() => nativeShare(text, files));
+        attempts.push(() => nativeShare(text, []));
       } else if (webShare) {
         if (files.length > 0) {
           const data: ShareData = {
@@ -91,15 +94,53 @@ function safeCanShare(webShare: NonNullable<ShareServices['webShare']>, data: Sh
   }
 }
 
+/** The part of the file plugin a share uses: files in the app's cache folder. */
+export interface CacheFolder {
+  writeFile(options: { path: string; data: string; directory: Directory }): Promise<{ uri: string }>;
+  deleteFile(options: { path: string; directory: Directory }): Promise<void>;
+}
+
+/**
+ * The device's sheet, which takes files by address: each file is written to the cache folder
+ * under its own name (replacing one of an earlier share), handed over, and deleted once the
+ * sheet is done with it, also when it failed.
+ */
+export function nativeShareThrough(
+  cache: CacheFolder,
+  sheet: (options: { text: string; files?: string[] }) => Promise<unknown>,
+): NonNullable<ShareServices['nativeShare']> {
+  return async (text, files) => {
+    if (files.length === 0) {
+      await sheet({ text });
+      return;
+    }
+    const written: string[] = [];
+    try {
+      const addresses: string[] = [];
+      for (const file of files) {
+        const data = await base64Of(file.data);
+        const { uri } = await cache.writeFile({ path: file.name, data, directory: Directory.Cache });
+        written.push(file.name);
+        addresses.push(uri);
+      }
+      await sheet({ text, files: addresses });
+    } finally {
+      for (const path of written) {
+        await cache
+          .deleteFile({ path, directory: Directory.Cache })
+          .catch((error: unknown) => debugLog(`shared file not deleted: ${String(error)}`));
+      }
+    }
+  };
+}
+
 /** What this device offers, looked up at each share. */
 function deviceShareServices(): ShareServices {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const hasWebShare = typeof nav?.share === 'function';
   return {
     nativeShare: platform.isNative()
-      ? async (text) => {
-          await Share.share({ text });
-        }
+      ? nativeShareThrough(Filesystem, (options) => Share.share(options))
       : undefined,
     webShare:
       nav && hasWebShare

@@ -10,8 +10,11 @@ function entryScript(doc: Document, base: string): string | null {
 }
 
 /**
- * The entry script of the build the server holds now, when it is not the one running: the
- * chunks of the running build are gone then. Null when the server cannot be asked.
+ * The entry script of the build that a reload would start, when it is not the one running: the
+ * chunks of the running build are gone then. Where the service worker controls the page it
+ * answers this request, and its build is the one a reload starts (a new build's worker takes
+ * over as soon as it is installed, and drops the old build's files); otherwise the server does.
+ * Null when neither can be asked.
  */
 export async function newerBuild(win: Window = window): Promise<string | null> {
   const running = entryScript(win.document, win.location.href);
@@ -31,9 +34,10 @@ export async function newerBuild(win: Window = window): Promise<string | null> {
 }
 
 /**
- * A chunk that fails to load after the server got a new build belongs to the old build: the
- * app reloads once to run the new one. Any other failure (no network) is left to the page that
- * asked for the chunk, which shows its error and a retry.
+ * A chunk that fails to load after a new build replaced the running one (on the server, or in
+ * the service worker) belongs to the old build: the app reloads once to run the new one. Any
+ * other failure (no network) is left to the page that asked for the chunk, which shows its
+ * error and a retry.
  */
 export function reloadOnStaleBuild(win: Window = window): void {
   if (platform.isNative()) return;

@@ -1,3 +1,10 @@
+import {
+  AppTrackingTransparency,
+  type AppTrackingStatus,
+  type AppTrackingTransparencyPlugin,
+} from 'capacitor-plugin-app-tracking-transparency';
+import { platform } from './platform';
+
 /**
  * The app-tracking-transparency permission (iOS). "denied" is also what a permission that was
  * never asked reports, so a caller asks exactly when it reads "denied".
@@ -9,15 +16,30 @@ export interface TrackingPermission {
   request(): Promise<TrackingStatus>;
 }
 
-/**
- * No tracking-permission plugin is part of this build yet, so on every platform the permission
- * reads as unavailable and nothing is asked.
- */
-export const trackingPermission: TrackingPermission = {
-  async status(): Promise<TrackingStatus> {
-    return 'unavailable';
-  },
-  async request(): Promise<TrackingStatus> {
-    return 'unavailable';
-  },
+const STATUS: Record<AppTrackingStatus, TrackingStatus> = {
+  authorized: 'granted',
+  denied: 'denied',
+  notDetermined: 'denied',
+  restricted: 'restricted',
 };
+
+/** Only iOS has the permission; the browser and Android read it as unavailable and ask nothing. */
+export function createTrackingPermission(env: {
+  isIOS(): boolean;
+  plugin(): AppTrackingTransparencyPlugin;
+}): TrackingPermission {
+  const ask = async (how: 'getStatus' | 'requestPermission'): Promise<TrackingStatus> => {
+    if (!env.isIOS()) return 'unavailable';
+    const { status } = await env.plugin()[how]();
+    return STATUS[status] ?? 'unavailable';
+  };
+  return {
+    status: () => ask('getStatus'),
+    request: () => ask('requestPermission'),
+  };
+}
+
+export const trackingPermission = createTrackingPermission({
+  isIOS: platform.isIOS,
+  plugin: () => AppTrackingTransparency,
+});

@@ -1,0 +1,5 @@
+package example.marovia.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

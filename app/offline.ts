@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Paths the server answers itself. A navigation to one of them is not the app, and the worker
+ * never answers a request for one: the API and the link previews carry the token and change.
+ */
+const SERVER_PATHS = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
+
+/**
+ * The service worker (Workbox): it keeps the app shell and every chunk of this build, so the app
+ * opens without the network and shows its start-up and its error lines with a retry. A new build
+ * takes over as soon as the browser has it (no waiting for every tab to close), and the old
+ * build's files go; a page still running the old build meets its missing chunks through the
+ * stale-build reload. Nothing else is kept: the API, the previews and the demo media go to the
+ * network as if there were no worker.
+ */
+export function offlineShell(): Plugin[] {
+  return VitePWA({
+    // Registered by the app (platform/service_worker.ts), from its own script: no inline script.
+    injectRegister: false,
+    // The app's own manifest in public/.
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2,webmanifest}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [SERVER_PATHS],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+      // Like the app's own maps: none that a browser would ask for.
+      sourcemap: false,
+    },
+  });
+}
