@@ -42,6 +42,12 @@ test('a post that a later page repeats is shown once', async ({ page }) => {
     secondLength = second.length;
     await answer(route, [first[3], ...second]);
   });
+  // The feed ends there, so that the count is the two pages' whatever else comes into view.
+  const pageNumber = (url: URL) => Number(url.searchParams.get('page'));
+  await page.route(
+    (url) => pageNumber(url) >= 3 && homeFeedPage(pageNumber(url))(url),
+    (route) => answer(route, []),
+  );
   await openApp(page);
   const firstLength = ((await (await firstPage).json()) as WirePost[]).length;
   const list = feedList(page, HOME);
