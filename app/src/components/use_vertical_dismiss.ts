@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useEdgeTouchAction } from './gestures/edge_touch_action';
+import { scrollRoom, useEdgeTouchAction } from './gestures/edge_touch_action';
 import type { DragInfo } from './gestures/pointer_gesture';
 import { usePointerGesture } from './gestures/use_pointer_gesture';
 
@@ -10,8 +10,8 @@ const SPRING_BACK = 'transform 200ms ease-out';
 /** Whether `scroller` holds the drag's start and can itself scroll the way the finger moves. */
 function scrollerTakes(scroller: HTMLElement | null, drag: DragInfo): boolean {
   if (!scroller || !(drag.target instanceof Node) || !scroller.contains(drag.target)) return false;
-  if (drag.dy < 0) return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-  return scroller.scrollTop > 0;
+  const room = scrollRoom(scroller);
+  return drag.dy < 0 ? room.canScrollDown : room.canScrollUp;
 }
 
 /**

@@ -5,7 +5,7 @@ import { debugLog } from '../utils/debug_log';
 import { QueryCache } from './query_cache';
 
 /** A failed comment list is asked again after this long, when its page is opened again. */
-export const COMMENTS_RETRY_MS = 30_000;
+const COMMENTS_RETRY_MS = 30_000;
 
 /** Comments exist only for YouTube and Facebook posts. */
 export function hasComments(entry: FeedEntry): boolean {

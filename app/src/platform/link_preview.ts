@@ -11,7 +11,7 @@ export interface PreviewData {
   readonly link: string | null;
 }
 
-export const EMPTY_PREVIEW: PreviewData = Object.freeze({
+const EMPTY_PREVIEW: PreviewData = Object.freeze({
   title: null,
   description: null,
   image: null,

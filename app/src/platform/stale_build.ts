@@ -16,7 +16,7 @@ function entryScript(doc: Document, base: string): string | null {
  * over as soon as it is installed, and drops the old build's files); otherwise the server does.
  * Null when neither can be asked.
  */
-export async function newerBuild(win: Window = window): Promise<string | null> {
+async function newerBuild(win: Window = window): Promise<string | null> {
   const running = entryScript(win.document, win.location.href);
   let html: string;
   try {

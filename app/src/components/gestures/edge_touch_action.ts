@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
 
+/** Whether a scroller has content left above and below what it shows. */
+export function scrollRoom(scroller: HTMLElement): { canScrollUp: boolean; canScrollDown: boolean } {
+  return {
+    canScrollUp: scroller.scrollTop > 0,
+    canScrollDown: scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1,
+  };
+}
+
 /**
  * Which pans the browser may take on a vertical scroller so that a drag past its edge stays the
  * app's: at the top only a pan that scrolls down (the finger moving up) is the browser's, and a
@@ -7,8 +15,7 @@ import { useCallback } from 'react';
  * drags from: 'top' (pull to refresh) or 'both' (a popup dragged away up or down).
  */
 export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): string {
-  const canScrollUp = scroller.scrollTop > 0;
-  const canScrollDown = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+  const { canScrollUp, canScrollDown } = scrollRoom(scroller);
   if (edges === 'top') return canScrollUp ? 'pan-y' : 'pan-down';
   if (canScrollUp && canScrollDown) return 'pan-y';
   if (canScrollDown) return 'pan-down';

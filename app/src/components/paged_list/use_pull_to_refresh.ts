@@ -4,7 +4,7 @@ import { PointerGesture } from '../gestures/pointer_gesture';
 import { REFRESH_TRIGGER_DISTANCE } from './refresh_indicators';
 
 /** How far the header follows the finger: half the drag, up to twice the trigger distance. */
-export function pulledDistance(dy: number): number {
+function pulledDistance(dy: number): number {
   return Math.max(0, Math.min(dy * 0.5, REFRESH_TRIGGER_DISTANCE * 2));
 }
 
