@@ -1,6 +1,8 @@
 // JS the app sends, gzip-compressed as the server sends it (level 9, as the build precompresses):
-// the first route (the entry scripts and every chunk they import statically, transitively)
-// and all of it (the lazily loaded pages too), from the build the browser benchmarks run.
+// the first route and all of it (the lazily loaded pages too), from the build the browser
+// benchmarks run. The first route is the entry scripts, what they import, and what they load
+// themselves at start (the app's code, run while the launch screen is up), each with what it
+// imports statically; not what the app's own code loads later (pages, players).
 import { gzipSync } from 'node:zlib';
 import type { Rolldown } from 'vite';
 import { judge, note, section } from './support';
@@ -23,7 +25,11 @@ export function benchBundleSize(output: Rolldown.RolldownOutput): void {
     firstRoute.add(fileName);
     chunk.imports.forEach(visit);
   };
-  for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+  for (const c of chunks.values()) {
+    if (!c.isEntry) continue;
+    visit(c.fileName);
+    c.dynamicImports.forEach(visit);
+  }
   if (firstRoute.size === 0) throw new Error('the build has no entry chunk');
   const sum = (names: Iterable<string>) => [...names].reduce((n, name) => n + gzipped(chunks.get(name)!), 0);
   const first = sum(firstRoute);
@@ -37,6 +43,9 @@ export function benchBundleSize(output: Rolldown.RolldownOutput): void {
   );
   judge('all JS', `${kib(total)} (${files(chunks.size)})`, `≤ ${kib(TOTAL_BUDGET)}`, total <= TOTAL_BUDGET);
   note(`first route is ${((first / total) * 100).toFixed(0)}% of all JS`);
+  note(
+    `first route: ${[...firstRoute].map((name) => `${name} ${kib(gzipped(chunks.get(name)!))}`).join(', ')}`,
+  );
 }
 
 const kib = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;

@@ -40,7 +40,12 @@ export async function benchStartup(browser: Browser, app: FixtureApp): Promise<v
       longestMs === 50 ? 'no long task' : `none over ${ms(longestMs)}`,
       longest <= longestMs,
     );
-    for (const r of runs) note(`run: ${describeLongTasks(r.tasks)}; first card after ${ms(r.firstCardMs)}`);
+    for (const r of runs) {
+      note(`run: ${describeLongTasks(r.tasks)}; first card after ${ms(r.firstCardMs)}`);
+      // When each started tells which piece of the start-up it was.
+      if (r.tasks.length > 0)
+        note(`  at ${r.tasks.map((t) => `${ms(t.start)} (${ms(t.duration)})`).join(', ')}`);
+    }
   }
 }
 
@@ -53,8 +58,7 @@ async function startOnce(
   try {
     const page = await context.newPage();
     await slowCpu(page, rate);
-    await openHomeFeed(page);
-    const firstCardMs = await page.evaluate(() => performance.now());
+    const firstCardMs = await openHomeFeed(page);
     await page.waitForTimeout(SETTLE_MS);
     return { tasks: await longTasksSince(page), firstCardMs };
   } finally {

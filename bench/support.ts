@@ -91,6 +91,7 @@ export interface LongTask {
 
 interface BenchWindow {
   __benchLongTasks: LongTask[];
+  __benchFirstCard: Promise<number>;
 }
 
 /**
@@ -107,6 +108,15 @@ try {
   // A page without storage (about:blank) has no tutorial either.
 }
 window.__benchLongTasks = [];
+// The first card, seen from the page itself: a Playwright locator would compile Playwright's own
+// injected script in the page, a long task of its own in the start-up being measured.
+window.__benchFirstCard = new Promise((resolve) => {
+  const look = () => {
+    if (document.querySelector('[data-list-key="Home feed"] [data-feed-row="entry"]')) resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+});
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
 }).observe({ type: 'longtask' });
@@ -228,8 +238,8 @@ export async function loadedPosts(page: Page): Promise<number> {
   return Number(await homeFeed(page).getAttribute('data-entry-count'));
 }
 
-/** Opens the app and waits until the home feed shows its first card. */
-export async function openHomeFeed(page: Page): Promise<void> {
+/** Opens the app and waits until the home feed shows its first card; returns when it did (page time). */
+export async function openHomeFeed(page: Page): Promise<number> {
   await page.goto('/');
-  await homeFeed(page).locator('[data-feed-row="entry"]').first().waitFor({ timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as BenchWindow).__benchFirstCard);
 }
