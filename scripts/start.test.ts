@@ -56,8 +56,13 @@ async function servedApp(port: number): Promise<{ index: string; token: string }
   const origin = `http://127.0.0.1:${port}`;
   const index = await (await fetch(`${origin}/`)).text();
   const entry = /src="(\/assets\/[^"]+\.js)"/.exec(index)![1]!;
-  const code = await (await fetch(`${origin}${entry}`)).text();
-  const token = /["'`](eyJ[\w-]+\.eyJ[\w-]+\.[\w-]{43})["'`]/.exec(code)![1]!;
+  const entryCode = await (await fetch(`${origin}${entry}`)).text();
+  // The entry loads the app's code as chunks beside it; the token is in one of them.
+  const chunks = [...new Set(entryCode.match(/[\w-]+\.js/g))].map((name) => `/assets/${name}`);
+  const codes = await Promise.all(
+    [entry, ...chunks].map(async (path) => (await fetch(`${origin}${path}`)).text()),
+  );
+  const token = /["'`](eyJ[\w-]+\.eyJ[\w-]+\.[\w-]{43})["'`]/.exec(codes.join('\n'))![1]!;
   return { index, token };
 }
 

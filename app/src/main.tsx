@@ -1,7 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Brannock } from './brannock';
-import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
 import { launchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
@@ -15,9 +11,18 @@ export function getDurationForSplashScreen(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 2000));
 }
 
+/**
+ * The app's code, fetched and run while the launch screen is up: the UI library first, then the
+ * app, each in a task of its own, so that a slow phone is never held up by one long script.
+ */
+function loadApp() {
+  return import('react-dom/client').then(() => import('./app_root'));
+}
+
 async function main(): Promise<void> {
   reloadOnStaleBuild();
   registerServiceWorker();
+  const app = loadApp();
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -26,13 +31,7 @@ async function main(): Promise<void> {
   }
   await getDurationForSplashScreen();
   await lockPortrait();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ModelRegistryProvider registry={createAppModelRegistry()}>
-        <Brannock />
-      </ModelRegistryProvider>
-    </StrictMode>,
-  );
+  (await app).renderApp(document.getElementById('root')!);
   await launchScreen.hide();
 }
 
