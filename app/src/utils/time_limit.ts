@@ -16,12 +16,13 @@ export async function withTimeLimit<T>(
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
-  const expired = new TimeLimitError(limitMs);
-  const timer = setTimeout(() => controller.abort(expired), limitMs);
+  // Made only when the limit passes: an error takes a stack trace, a cost every card's
+  // request would pay.
+  const timer = setTimeout(() => controller.abort(new TimeLimitError(limitMs)), limitMs);
   try {
     return await work(controller.signal);
   } catch (error) {
-    throw controller.signal.aborted ? expired : error;
+    throw controller.signal.aborted ? (controller.signal.reason as TimeLimitError) : error;
   } finally {
     clearTimeout(timer);
   }
