@@ -37,7 +37,6 @@ describe('PagedListStore', () => {
     last().resolve([1, 2]);
     await settle();
     expect(store.getView().rows.map((r) => `${r.kind}:${r.key}`)).toEqual([
-      'header:LHeader',
       'entry:LE1',
       'entry:LE2',
       'more:LFooter',
@@ -95,12 +94,12 @@ describe('PagedListStore', () => {
     expect(store.getView().footer).toBe('more');
   });
 
-  it('an empty first page shows the header and the footer only', async () => {
+  it('an empty first page shows the footer only', async () => {
     const { store, last } = list();
     store.start();
     last().resolve([]);
     await settle();
-    expect(store.getView().rows.map((r) => r.kind)).toEqual(['header', 'more']);
+    expect(store.getView().rows.map((r) => r.kind)).toEqual(['more']);
   });
 
   it('a refresh overtakes a running load, whose late answer is dropped', async () => {

@@ -7,7 +7,6 @@ export type FooterKind = 'more' | 'loading' | 'error' | 'end';
 
 /** One row of a paged list, with a key that is unique in the list and stable across pages. */
 export type PagedRow<T> =
-  | { readonly kind: 'header'; readonly key: string }
   | { readonly kind: 'entry'; readonly key: string; readonly entry: T }
   | { readonly kind: FooterKind; readonly key: string };
 
@@ -15,7 +14,7 @@ export interface PagedListView<T> {
   /** 'pending' until the first page answers; 'failed' when it could not be had. */
   readonly status: 'pending' | 'failed' | 'ready';
   readonly entries: readonly T[];
-  /** The header row, the entries, the footer row; empty until the first page is there. */
+  /** The entries, then the footer row; empty until the first page is there. */
   readonly rows: readonly PagedRow<T>[];
   readonly refresh: RefreshState;
   readonly footer: FooterKind;
@@ -203,7 +202,6 @@ export class PagedListStore<T> {
     if (view.status !== 'ready') return [];
     const { listKey, keyOf } = this.options;
     return [
-      { kind: 'header', key: `${listKey}Header` },
       ...view.entries.map((entry) => ({ kind: 'entry' as const, key: `${listKey}${keyOf(entry)}`, entry })),
       { kind: view.footer, key: `${listKey}Footer` },
     ];

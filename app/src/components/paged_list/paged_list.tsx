@@ -15,7 +15,7 @@ interface PagedListProps<T> {
   store: PagedListStore<T>;
   /** Identity of the list in the page (`data-list-key`). */
   listKey: string;
-  /** Row 0. */
+  /** Drawn above the entries, under the pull-down indicator. */
   header: ReactNode;
   /**
    * Draws one entry. Keep it the same function between renders (useCallback): a row is drawn
@@ -30,13 +30,28 @@ interface PagedListProps<T> {
 interface ListContext {
   store: PagedListStore<unknown>;
   pull: PullState;
+  header: ReactNode;
+  observeRow: (row: HTMLElement | null) => () => void;
 }
 
+/**
+ * The pull-down indicator and the list's own header, above the rows rather than one of them:
+ * the list sizes the rows it has not drawn yet after the first one it measures, which must be a
+ * card, not the short header, or the first screen builds several times the cards it shows.
+ */
 function Header({ context }: { context: ListContext }) {
+  const { header, observeRow } = context;
   const refresh = useSyncExternalStore(context.store.subscribe, () => context.store.getView().refresh);
   const pulled = usePulled(context.pull);
   const state = refresh !== 'idle' ? refresh : pulled >= REFRESH_TRIGGER_DISTANCE ? 'armed' : 'idle';
-  return <RefreshHeader state={state} pulled={pulled} />;
+  return (
+    <>
+      <RefreshHeader state={state} pulled={pulled} />
+      <div className="paged-row paged-row-header" data-feed-row="header" ref={observeRow}>
+        {header}
+      </div>
+    </>
+  );
 }
 
 const LIST_COMPONENTS = { Header };
@@ -70,7 +85,7 @@ function useViewInTransition<T>(store: PagedListStore<T>) {
 }
 
 /**
- * One paged, pull-to-refresh list: the header row, the entries and the load-more footer, built
+ * One paged, pull-to-refresh list: the header, the entries and the load-more footer, built
  * only as they scroll into view. Until the list is first shown (a tab behind another), it
  * builds no rows and so asks for no further page.
  */
@@ -105,12 +120,6 @@ export function PagedList<T>({
   const lastEntry = rows.length - 2;
   const renderRow = (index: number, row: PagedRow<T>) => {
     switch (row.kind) {
-      case 'header':
-        return (
-          <div className="paged-row paged-row-header" data-feed-row="header" ref={anchoring.observeRow}>
-            {header}
-          </div>
-        );
       case 'entry':
         return (
           <div
@@ -133,7 +142,7 @@ export function PagedList<T>({
       data-entry-count={view.entries.length}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
       data={rows}
-      context={{ store: store as PagedListStore<unknown>, pull }}
+      context={{ store: store as PagedListStore<unknown>, pull, header, observeRow: anchoring.observeRow }}
       components={LIST_COMPONENTS}
       increaseViewportBy={{ top: 400, bottom: 900 }}
       computeItemKey={(_, row) => row.key}
