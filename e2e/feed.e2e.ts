@@ -184,27 +184,37 @@ test('tabs keep their positions; a second tap on a tab or a tap on the title scr
   expect(await scrollTopOf(page, 'Photo feed')).toBe(picturesTop);
 });
 
-test('a row above the screen that grows (a picture finishing loading) does not move what is read', async ({
-  page,
-}) => {
-  await openApp(page);
-  const list = feedList(page, HOME);
-  await expect(list.locator('article').first()).toBeVisible();
-  await scrollList(page, HOME, 2500);
-  await page.waitForTimeout(500);
-  const moved = await list.evaluate(async (scroller) => {
-    const top = scroller.getBoundingClientRect().top;
-    const rows = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')];
-    const read = rows.find((r) => r.getBoundingClientRect().top >= top)!;
-    const above = rows.find((r) => r.getBoundingClientRect().bottom < top)!;
-    const before = read.getBoundingClientRect().top;
-    // The same as a picture in that row arriving 300 px taller than it was drawn.
-    above.querySelector<HTMLElement>('article')!.style.paddingTop = '300px';
-    await new Promise((r) => setTimeout(r, 300));
-    return read.getBoundingClientRect().top - before;
+for (const { when, upBy } of [
+  { when: 'at rest', upBy: 0 },
+  // The list's own compensation works while it scrolls up; ours must not add to it.
+  { when: 'while the list scrolls up', upBy: 40 },
+]) {
+  test(`a row above the screen that grows (a picture finishing loading) does not move what is read, ${when}`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const list = feedList(page, HOME);
+    await expect(list.locator('article').first()).toBeVisible();
+    await scrollList(page, HOME, 2500);
+    await page.waitForTimeout(500);
+    const moved = await list.evaluate(async (scroller, up) => {
+      const top = scroller.getBoundingClientRect().top;
+      const rows = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')];
+      const read = rows.find((r) => r.getBoundingClientRect().top >= top)!;
+      const above = rows.find((r) => r.getBoundingClientRect().bottom < top)!;
+      const before = read.getBoundingClientRect().top;
+      for (let i = 0; i < up / 10; i++) {
+        scroller.scrollBy(0, -10);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      // The same as a picture in that row arriving 300 px taller than it was drawn.
+      above.querySelector<HTMLElement>('article')!.style.paddingTop = '300px';
+      await new Promise((r) => setTimeout(r, 300));
+      return read.getBoundingClientRect().top - before - up;
+    }, upBy);
+    expect(Math.abs(moved)).toBeLessThan(2);
   });
-  expect(Math.abs(moved)).toBeLessThan(2);
-});
+}
 
 test('a long text is shortened at a blank and offers "Tap to see more", which opens the post', async ({
   page,
