@@ -25,6 +25,9 @@ const GOALS = [
   { rate: 1, longestMs: 50 },
   { rate: 4, longestMs: 100 },
 ] as const;
+/** A mid-range phone on a slow mobile network: 4× CPU, 150 ms round trips, 1.6 Mbps down. */
+const SLOW_PHONE = { rate: 4, latencyMs: 150, downBitsPerS: 1.6e6, upBitsPerS: 750e3 };
+const SLOW_FIRST_CARD_GOAL_MS = 4000;
 
 export async function benchStartup(browser: Browser, app: FixtureApp): Promise<void> {
   section(`Start-up: long tasks until ${SETTLE_MS / 1000} s after the first card, median of ${RUNS} runs`);
@@ -47,17 +50,36 @@ export async function benchStartup(browser: Browser, app: FixtureApp): Promise<v
         note(`  at ${r.tasks.map((t) => `${ms(t.start)} (${ms(t.duration)})`).join(', ')}`);
     }
   }
+  const slow: number[] = [];
+  for (let i = 0; i < RUNS; i++)
+    slow.push((await startOnce(browser, app, SLOW_PHONE.rate, SLOW_PHONE)).firstCardMs);
+  judge(
+    `first card at ${SLOW_PHONE.rate}× CPU, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downBitsPerS / 1e6} Mbps`,
+    `${(median(slow) / 1000).toFixed(2)} s (${slow.map((t) => ms(t)).join(', ')}; 2 s of it the launch screen's wait)`,
+    `≤ ${(SLOW_FIRST_CARD_GOAL_MS / 1000).toFixed(1)} s`,
+    median(slow) <= SLOW_FIRST_CARD_GOAL_MS,
+  );
 }
 
 async function startOnce(
   browser: Browser,
   app: FixtureApp,
   rate: number,
+  network?: { latencyMs: number; downBitsPerS: number; upBitsPerS: number },
 ): Promise<{ tasks: LongTask[]; firstCardMs: number }> {
   const context = await phoneContext(browser, app.url);
   try {
     const page = await context.newPage();
-    await slowCpu(page, rate);
+    const session = await slowCpu(page, rate);
+    if (network) {
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: network.downBitsPerS / 8,
+        uploadThroughput: network.upBitsPerS / 8,
+      });
+    }
     const firstCardMs = await openHomeFeed(page);
     await page.waitForTimeout(SETTLE_MS);
     return { tasks: await longTasksSince(page), firstCardMs };
