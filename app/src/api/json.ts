@@ -25,21 +25,12 @@ export class JsonSyntaxError extends Error {
 }
 
 /**
- * Number tokens that `JSON.parse` cannot be trusted with: an exponent, a fraction of zeros (an
- * integral value written as a non-integer) and 16 or more digits (beyond the integers a double
- * holds exactly, or a fraction that may round to an integer). Only a token after ":", "," or
- * "[" and before ",", "]", "}" or a blank can be a number; the same text inside a string (a time
- * such as "12:30:10.000Z" is not one) only costs the exact reader's time.
- */
-const UNTRUSTED_NUMBER = /(?:^|[:,[])\s*-?\d(?:[\d.]{15}|\d*\.0+(?=[\s,\]}]|$)|[\d.]*[eE])/;
-
-/**
  * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, and its integers are
  * then made exact; a text with a number `JSON.parse` would blur, or any error, goes through the
  * exact reader below, which also gives the error's place.
  */
 export function parseJson(text: string): JsonValue {
-  if (!UNTRUSTED_NUMBER.test(text)) {
+  if (!mayBlurNumbers(text)) {
     let fast: JsonValue | undefined;
     try {
       fast = exactIntegers(JSON.parse(text) as unknown, 0);
@@ -52,7 +43,75 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
- * `JSON.parse`'s value with every integral number as a bigint: in a text without untrusted
+ * Whether the text may hold a number token that `JSON.parse` blurs: one written with a fraction
+ * or an exponent whose value is integral (12.0 and 1e2 are not integers, yet parse to 12 and
+ * 100), or an integer beyond 2^53 - 1, which a double holds only roughly. Such a token holds a
+ * '.', an 'e' or 'E' after a digit, or 16 digits in a row, and these are rare enough to look at
+ * one by one: '.' and 'E' through `indexOf`, which passes over text far faster than a regular
+ * expression, the common 'e' and the digit runs through one that starts with a digit.
+ */
+function mayBlurNumbers(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i)) {
+    i = harmlessRunEnd(text, i);
+    if (i < 0) return true;
+  }
+  for (let i = text.indexOf('E'); i !== -1; i = text.indexOf('E', i)) {
+    i = harmlessRunEnd(text, i);
+    if (i < 0) return true;
+  }
+  DIGIT_THEN_E_OR_DIGITS.lastIndex = 0;
+  for (let m = DIGIT_THEN_E_OR_DIGITS.exec(text); m; m = DIGIT_THEN_E_OR_DIGITS.exec(text)) {
+    const end = harmlessRunEnd(text, m.index);
+    if (end < 0) return true;
+    DIGIT_THEN_E_OR_DIGITS.lastIndex = end;
+  }
+  return false;
+}
+
+// The sixteen digits spelt out: with a pattern of fixed length, the engine skips ahead by it.
+const DIGIT_THEN_E_OR_DIGITS = new RegExp(`\\d(?:e|${'\\d'.repeat(15)})`, 'g');
+
+/** Digits, '.', 'e', 'E', '+' and '-': what a number token is made of. */
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * The end of the run of number characters around `at`, or -1 when that run is a number token
+ * that `JSON.parse` blurs. A run is a token only where a value can stand: after ":", "," or "["
+ * (or at the start) and before a blank, ",", "]" or "}" (or at the end), and only when it is
+ * a well-formed number; elsewhere it is text inside a string, such as the seconds of
+ * "12:30:10.000Z" or the "00." of "at 21:00. See". Callers go on from the end, so that no
+ * character is looked at twice.
+ */
+function harmlessRunEnd(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? 0x5b : text.charCodeAt(before);
+  const closer = end === text.length ? 0x5d : text.charCodeAt(end);
+  const isToken =
+    (opener === 0x3a || opener === 0x2c || opener === 0x5b) &&
+    (closer === 0x2c || closer === 0x5d || closer === 0x7d || isBlank(closer));
+  const token = isToken ? WHOLE_NUMBER.exec(text.slice(start, end)) : null;
+  if (!token) return end;
+  const value = Number(token[0]);
+  const blurred = token[1] || token[2] ? Number.isInteger(value) : !Number.isSafeInteger(value);
+  return blurred ? -1 : end;
+}
+
+/** A number token, with its fraction and its exponent. */
+const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/**
+ * `JSON.parse`'s value with every integral number as a bigint: in a text without blurred
  * number tokens, a number is integral exactly when its token had no fraction. Undefined when
  * the value nests deeper than the reader allows.
  */
