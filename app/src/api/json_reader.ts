@@ -44,23 +44,41 @@ export function jsonToText(value: JsonValue): string {
 }
 
 /**
+ * Where a value sits in a response: the place of the object or array that holds it and its key
+ * or index there. Written out only when a read fails, so that reading builds no texts.
+ */
+export class JsonPath {
+  constructor(
+    private readonly parent: JsonPath | string,
+    private readonly step: string | number,
+  ) {}
+
+  toString(): string {
+    const parent = String(this.parent);
+    if (typeof this.step === 'number') return `${parent}[${this.step}]`;
+    return parent ? `${parent}.${this.step}` : this.step;
+  }
+}
+
+/**
  * Typed, path-aware access to one JSON object. An absent key reads as null; every required
  * read fails with a `DecodeError` naming the key and the expected JSON type.
  */
 export class JsonReader {
   private constructor(
     private readonly json: JsonObject,
-    readonly path: string,
+    private readonly where: JsonPath | string,
   ) {}
 
-  static of(value: JsonValue | undefined, path = ''): JsonReader {
-    if (!isJsonObject(value)) throw new DecodeError(path, 'an object', describeJson(value));
+  /** `path` is where `value` sits, from the top level of the response ('' for the top itself). */
+  static of(value: JsonValue | undefined, path: JsonPath | string = ''): JsonReader {
+    if (!isJsonObject(value)) throw new DecodeError(String(path), 'an object', describeJson(value));
     return new JsonReader(value, path);
   }
 
-  /** The path of `key` inside this object, for nested factories. */
-  at(key: string): string {
-    return this.path ? `${this.path}.${key}` : key;
+  /** The place of `key` inside this object, for nested factories. */
+  at(key: string): JsonPath {
+    return new JsonPath(this.where, key);
   }
 
   private raw(key: string): JsonValue | undefined {
@@ -83,7 +101,7 @@ export class JsonReader {
   }
 
   private fail(key: string, expected: string): never {
-    throw new DecodeError(this.at(key), expected, describeJson(this.raw(key)));
+    throw new DecodeError(String(this.at(key)), expected, describeJson(this.raw(key)));
   }
 
   text(key: string): string {
@@ -130,24 +148,24 @@ export class JsonReader {
   }
 
   /** Each element of a required array through `element`, in order; the result is frozen. */
-  list<T>(key: string, element: (value: JsonValue, path: string) => T): readonly T[] {
+  list<T>(key: string, element: (value: JsonValue, path: JsonPath) => T): readonly T[] {
     const v = this.raw(key);
     if (!Array.isArray(v)) this.fail(key, 'an array');
     const path = this.at(key);
-    return Object.freeze(v.map((item, i) => element(item, `${path}[${i}]`)));
+    return Object.freeze(v.map((item, i) => element(item, new JsonPath(path, i))));
   }
 
   /** The first element of a required, non-empty array, as an object. */
   first(key: string): JsonReader {
     const v = this.raw(key);
     if (!Array.isArray(v)) this.fail(key, 'an array');
-    if (v.length === 0) throw new DecodeError(this.at(key), 'a non-empty array', 'an empty array');
-    return JsonReader.of(v[0]!, `${this.at(key)}[0]`);
+    if (v.length === 0) throw new DecodeError(String(this.at(key)), 'a non-empty array', 'an empty array');
+    return JsonReader.of(v[0]!, new JsonPath(this.at(key), 0));
   }
 
   date(key: string): DateTime {
     const parsed = DateTime.tryParse(this.text(key));
-    if (!parsed) throw new DecodeError(this.at(key), 'an ISO 8601 date-time', 'a malformed text');
+    if (!parsed) throw new DecodeError(String(this.at(key)), 'an ISO 8601 date-time', 'a malformed text');
     return parsed;
   }
 

@@ -1,6 +1,6 @@
 import { settings } from '../../config';
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 import { DataSourceCategory } from './data_source_category';
 import { DataSourceType } from './data_source_type';
 
@@ -58,7 +58,7 @@ export class DataSourceEntry {
   }
 
   /** `type` is the endpoint's type, or for a post's own source its "data_source_abbr". */
-  static fromJSON(json: JsonValue, type: DataSourceType, path = ''): DataSourceEntry {
+  static fromJSON(json: JsonValue, type: DataSourceType, path: JsonPath | string = ''): DataSourceEntry {
     const r = JsonReader.of(json, path);
     const id = r.id('id');
     const alwaysManageable = r.bool('always_manageable');

@@ -3,7 +3,7 @@ import type { DateTime } from '../date_time';
 import { DataSourceEntry } from '../data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../data_sources/data_source_type';
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 import { CountData } from './count_data';
 import { MediaData } from './media_data';
 
@@ -53,7 +53,7 @@ export class FeedEntry {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): FeedEntry {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): FeedEntry {
     const r = JsonReader.of(json, path);
     const sourceType = SourceTypeHelper.fromString(r.text('source_type'));
     const creator = readCreator(r, sourceType);

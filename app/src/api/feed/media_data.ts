@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 export const MediaDataType = { photo: 'photo', video: 'video', audio: 'audio' } as const;
 export type MediaDataType = (typeof MediaDataType)[keyof typeof MediaDataType];
@@ -27,7 +27,7 @@ export class MediaData {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): MediaData {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): MediaData {
     const r = JsonReader.of(json, path);
     const media = new MediaData(
       r.id('id'),
