@@ -48,13 +48,8 @@ export class DateTime {
       const local = new Date(2000, month - 1, day, hour, minute, second);
       local.setFullYear(year);
       epochMs = local.getTime();
-    } else if (year >= 100) {
-      epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
     } else {
-      // Via setUTCFullYear, since Date.UTC maps the years 0 to 99 onto 1900 to 1999.
-      const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
-      utc.setUTCFullYear(year);
-      epochMs = utc.getTime() - offset * 60_000;
+      epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
     }
     return new DateTime(epochMs * 1000 + fractionMicros);
   }
@@ -114,9 +109,12 @@ function tryParseCommon(text: string): DateTime | null | undefined {
   const mark = text.charCodeAt(i);
   if (mark === 0x2e || mark === 0x2c) {
     const start = ++i;
-    while (i < text.length && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+    let digits = 0;
+    for (let d = text.charCodeAt(i) - 48; d >= 0 && d <= 9; d = text.charCodeAt(++i) - 48)
+      digits = digits * 10 + d;
     if (i === start) return undefined;
-    fractionMicros = micros(text.slice(start, i));
+    // Up to six digits are whole microseconds; more are rounded to them.
+    fractionMicros = i - start <= 6 ? digits * MICROS_PER_DIGIT[i - start]! : micros(text.slice(start, i));
   }
   let offset: number | null;
   const zone = text.charCodeAt(i);
@@ -133,8 +131,31 @@ function tryParseCommon(text: string): DateTime | null | undefined {
   const year = century * 100 + yy;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59 || offset === null) return null;
-  const epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
+  const epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
   return DateTime.fromMicrosecondsSinceEpoch(epochMs * 1000 + fractionMicros);
+}
+
+/**
+ * The milliseconds since the epoch of a UTC date and time (month 1 to 12), by the proleptic
+ * Gregorian calendar: plain arithmetic, cheaper than `Date.UTC`, and right for the years 0 to
+ * 99, which `Date.UTC` takes for 1900 to 1999.
+ */
+function utcEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number {
+  // Years counted from March, so that a leap day ends its year; eras of 400 years repeat.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const days = era * 146_097 + dayOfEra - 719_468;
+  return ((days * 24 + hour) * 60 + minute) * 60_000 + second * 1000;
 }
 
 /** The microseconds of a fraction of a second, rounded: "5" is 500000, "1234567" is 123457. */
