@@ -25,7 +25,16 @@ export class DateTime {
    * zone is a UTC instant; one without is local time. Returns null for any other text.
    */
   static tryParse(text: string): DateTime | null {
-    const common = tryParseCommon(text);
+    const us = DateTime.parseMicroseconds(text);
+    return us === null ? null : new DateTime(us);
+  }
+
+  /**
+   * The instant of an ISO 8601 date-time text in microseconds since the epoch, as `tryParse`
+   * reads it, or null; for a date that is checked and dropped, without a record for it.
+   */
+  static parseMicroseconds(text: string): number | null {
+    const common = commonFormMicroseconds(text);
     if (common !== undefined) return common;
     const m = ISO_DATE_TIME.exec(text);
     if (!m) return null;
@@ -51,7 +60,7 @@ export class DateTime {
     } else {
       epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
     }
-    return new DateTime(epochMs * 1000 + fractionMicros);
+    return epochMs * 1000 + fractionMicros;
   }
 
   toDate(): Date {
@@ -78,7 +87,7 @@ function twoDigits(text: string, i: number): number {
  * optional fraction and Z or a numeric offset, year 100 or later. Undefined for any other text,
  * which the general reader then takes; the fields are checked as the general reader checks them.
  */
-function tryParseCommon(text: string): DateTime | null | undefined {
+function commonFormMicroseconds(text: string): number | null | undefined {
   if (text.length < 20) return undefined;
   const century = twoDigits(text, 0);
   const yy = twoDigits(text, 2);
@@ -132,7 +141,7 @@ function tryParseCommon(text: string): DateTime | null | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59 || offset === null) return null;
   const epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
-  return DateTime.fromMicrosecondsSinceEpoch(epochMs * 1000 + fractionMicros);
+  return epochMs * 1000 + fractionMicros;
 }
 
 /**

@@ -110,7 +110,8 @@ export class JsonReader {
   }
 
   optText(key: string): string | null {
-    return this.isNull(key) ? null : this.text(key);
+    const v = this.raw(key);
+    return v === undefined || v === null ? null : typeof v === 'string' ? v : this.fail(key, 'a text');
   }
 
   /** Any present, non-null value written as text. */
@@ -131,7 +132,12 @@ export class JsonReader {
   }
 
   optInt(key: string): number | null {
-    return this.isNull(key) ? null : this.int(key);
+    const v = this.raw(key);
+    return v === undefined || v === null
+      ? null
+      : typeof v === 'bigint'
+        ? Number(v)
+        : this.fail(key, 'an integer');
   }
 
   bool(key: string): boolean {
@@ -144,7 +150,8 @@ export class JsonReader {
   }
 
   optObject(key: string): JsonReader | null {
-    return this.isNull(key) ? null : this.object(key);
+    const v = this.raw(key);
+    return v === undefined || v === null ? null : JsonReader.of(v, this.at(key));
   }
 
   /** Each element of a required array through `element`, in order; the result is frozen. */
@@ -164,9 +171,18 @@ export class JsonReader {
   }
 
   date(key: string): DateTime {
-    const parsed = DateTime.tryParse(this.text(key));
-    if (!parsed) throw new DecodeError(String(this.at(key)), 'an ISO 8601 date-time', 'a malformed text');
-    return parsed;
+    return DateTime.fromMicrosecondsSinceEpoch(this.dateMicroseconds(key));
+  }
+
+  /** A date text that must be well-formed although its value is not kept. */
+  droppedDate(key: string): void {
+    this.dateMicroseconds(key);
+  }
+
+  private dateMicroseconds(key: string): number {
+    const us = DateTime.parseMicroseconds(this.text(key));
+    if (us === null) throw new DecodeError(String(this.at(key)), 'an ISO 8601 date-time', 'a malformed text');
+    return us;
   }
 
   optDate(key: string): DateTime | null {

@@ -63,7 +63,7 @@ export class FeedEntry {
     const text = r.text('text');
     const postCount = r.list('post_count', (v, p) => CountData.fromJSON(v, p));
     const media = r.list('media', (v, p) => MediaData.fromJSON(v, p));
-    r.date('updated_at');
+    r.droppedDate('updated_at');
     const publishedAt = r.date('published_at');
     const dataSource = DataSourceEntry.fromJSON(r.value('data_source'), dataSourceType, r.at('data_source'));
     return new FeedEntry(
@@ -102,9 +102,8 @@ function readCreator(r: JsonReader, sourceType: SourceType): Creator {
       const screenName = fields.text('name');
       const profileImgUrl = fields.object('picture').object('data').text('url');
       const srcFields = r.object('source').object('fields');
-      const sourceUrl = srcFields.isNull('attachments')
-        ? settings.facebookWebOrigin
-        : srcFields.object('attachments').first('data').text('url');
+      const attachments = srcFields.optObject('attachments');
+      const sourceUrl = attachments ? attachments.first('data').text('url') : settings.facebookWebOrigin;
       return { screenName, profileImgUrl, sourceUrl, commentCount: null };
     }
     case SourceType.TW: {

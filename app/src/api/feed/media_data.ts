@@ -37,8 +37,8 @@ export class MediaData {
       r.optText('youtube_url'),
       MediaDataTypeExtension.valueOf(r.text('type')),
     );
-    r.date('created_at');
-    r.date('updated_at');
+    r.droppedDate('created_at');
+    r.droppedDate('updated_at');
     r.optText('description');
     return media;
   }

@@ -23,8 +23,8 @@ export class WebsiteEntry {
       r.optText('image_url_1'),
     );
     r.id('id');
-    r.date('created_at');
-    r.date('updated_at');
+    r.droppedDate('created_at');
+    r.droppedDate('updated_at');
     r.optText('icon_name');
     r.optText('title_2');
     r.optText('image_url_2');

@@ -21,7 +21,7 @@ export class BundleUploadEntry {
     const id = r.id('id');
     const media = r.list('media', (v, p) => MediaData.fromJSON(v, p));
     const text = r.text('text');
-    r.date('created_at');
+    r.droppedDate('created_at');
     const updatedAt = r.date('updated_at');
     const publishedAt = r.optDate('published_at') ?? updatedAt;
     r.id('celebrity_id');
