@@ -8,6 +8,7 @@ export class DataSourceCategory {
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): DataSourceCategory {
-    return new DataSourceCategory(JsonReader.of(json, path).id('id'));
+    const r = JsonReader.of(json, path);
+    return new DataSourceCategory(r.id('id', r.json.id));
   }
 }

@@ -12,9 +12,10 @@ export class CountData {
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): CountData {
     const r = JsonReader.of(json, path);
-    const iconName = r.text('icon_name');
-    const count = r.int('count');
-    r.text('field');
+    const o = r.json;
+    const iconName = r.text('icon_name', o.icon_name);
+    const count = r.int('count', o.count);
+    r.text('field', o.field);
     return new CountData(iconName, count);
   }
 }

@@ -29,17 +29,18 @@ export class MediaData {
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): MediaData {
     const r = JsonReader.of(json, path);
+    const o = r.json;
     const media = new MediaData(
-      r.id('id'),
-      r.optText('photo_url'),
-      r.optText('title'),
-      r.optText('url'),
-      r.optText('youtube_url'),
-      MediaDataTypeExtension.valueOf(r.text('type')),
+      r.id('id', o.id),
+      r.optText('photo_url', o.photo_url),
+      r.optText('title', o.title),
+      r.optText('url', o.url),
+      r.optText('youtube_url', o.youtube_url),
+      MediaDataTypeExtension.valueOf(r.text('type', o.type)),
     );
-    r.droppedDate('created_at');
-    r.droppedDate('updated_at');
-    r.optText('description');
+    r.droppedDate('created_at', o.created_at);
+    r.droppedDate('updated_at', o.updated_at);
+    r.optText('description', o.description);
     return media;
   }
 }
