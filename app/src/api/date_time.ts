@@ -88,6 +88,19 @@ function twoDigits(text: string, i: number): number {
  * which the general reader then takes; the fields are checked as the general reader checks them.
  */
 function commonFormMicroseconds(text: string): number | null | undefined {
+  // A record's dates often repeat one instant (a post's and its media's), so the last text read
+  // is kept with its result. This form always has a zone, so the result holds in any local zone.
+  if (text !== lastCommonText) {
+    lastCommonMicroseconds = readCommonForm(text);
+    lastCommonText = text;
+  }
+  return lastCommonMicroseconds;
+}
+
+let lastCommonText = '';
+let lastCommonMicroseconds: number | null | undefined;
+
+function readCommonForm(text: string): number | null | undefined {
   if (text.length < 20) return undefined;
   const century = twoDigits(text, 0);
   const yy = twoDigits(text, 2);
