@@ -218,8 +218,12 @@ describe('parseJson through the engine and through the exact reader', () => {
       'sixteen digits and more',
       '[9007199254740993, 1.0000000000000001, 9007199254740991.5, -9223372036854775808]',
     ],
-    ['integral values written as non-integers', '[12.0, -3.000, 1e2, 1E+2, 5e-1, 0.1e1]'],
-    ['fractions that round to an integer', '[123456789.9999999999, 4503599627370497.5, 0.99999999999999999]'],
+    ['integral values written as non-integers', '[12.0, -3.000, 1e2, 1E+2, 5e-1, 0.1e1, 1.0e1, 7.00 ]'],
+    [
+      'fractions that round to an integer',
+      '[123456789.9999999999, 4503599627370497.5, 0.99999999999999999, 5.00000000000000001]',
+    ],
+    ['fractions that start with 0 or 9 and stay fractions', '[1.05, 2.9, -0.01, 99.95]'],
     ['sixteen digits a double still holds', '[1234567890123456, -9007199254740991, 0.1234567890123456]'],
     ['exponents after blanks and before the end', '{"a" :\n 5E0 }'],
     ['an exponent that leaves a fraction', '[2.5e-1, 1E-7]'],
@@ -250,6 +254,8 @@ describe('parseJson through the engine and through the exact reader', () => {
         '[0, 123456789.9999999999]',
         '{"a" :\n 5E0 }',
         '[-0.0]',
+        '[12.0 , 1]',
+        '[5.00000000000000001]',
       ]) {
         parseJson(doubtful);
       }

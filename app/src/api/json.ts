@@ -45,31 +45,32 @@ export function parseJson(text: string): JsonValue {
 /**
  * Whether the text may hold a number token that `JSON.parse` blurs: one written with a fraction
  * or an exponent whose value is integral (12.0 and 1e2 are not integers, yet parse to 12 and
- * 100), or an integer beyond 2^53 - 1, which a double holds only roughly. Such a token holds a
- * '.', an 'e' or 'E' after a digit, or 16 digits in a row, and these are rare enough to look at
- * one by one: '.' and 'E' through `indexOf`, which passes over text far faster than a regular
- * expression, the common 'e' and the digit runs through one that starts with a digit.
+ * 100), or an integer beyond 2^53 - 1, which a double holds only roughly. One pass of a pattern
+ * that starts with a digit finds the few places where such a token can be, and each is then
+ * looked at closely.
  */
 function mayBlurNumbers(text: string): boolean {
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i)) {
-    i = harmlessRunEnd(text, i);
-    if (i < 0) return true;
-  }
-  for (let i = text.indexOf('E'); i !== -1; i = text.indexOf('E', i)) {
-    i = harmlessRunEnd(text, i);
-    if (i < 0) return true;
-  }
-  DIGIT_THEN_E_OR_DIGITS.lastIndex = 0;
-  for (let m = DIGIT_THEN_E_OR_DIGITS.exec(text); m; m = DIGIT_THEN_E_OR_DIGITS.exec(text)) {
+  BLUR_CANDIDATE.lastIndex = 0;
+  for (let m = BLUR_CANDIDATE.exec(text); m; m = BLUR_CANDIDATE.exec(text)) {
     const end = harmlessRunEnd(text, m.index);
     if (end < 0) return true;
-    DIGIT_THEN_E_OR_DIGITS.lastIndex = end;
+    BLUR_CANDIDATE.lastIndex = end;
   }
   return false;
 }
 
-// The sixteen digits spelt out: with a pattern of fixed length, the engine skips ahead by it.
-const DIGIT_THEN_E_OR_DIGITS = new RegExp(`\\d(?:e|${'\\d'.repeat(15)})`, 'g');
+/**
+ * A digit followed by an exponent, by a fraction that starts with 0 or 9, or by 15 more digits.
+ * A fraction rounds to an integer only so: with at most 15 digits before the point the value
+ * is below 2^50, where doubles lie at most 1/8 apart, so it has to come within 1/16 of an
+ * integer; with 16 or more, the digits show. Zeros are taken only before a nonzero digit or
+ * where the token ends, which leaves out the "0.0.1" of addresses and the ".000Z" of times. The
+ * digits are spelt out: a pattern of fixed length lets the engine skip ahead by its length.
+ */
+const BLUR_CANDIDATE = new RegExp(
+  String.raw`\d(?:[eE]|\.(?:0+(?:[1-9]|[\s,\]}]|$)|9)|${'\\d'.repeat(15)})`,
+  'g',
+);
 
 /** Digits, '.', 'e', 'E', '+' and '-': what a number token is made of. */
 function isNumberChar(c: number): boolean {
