@@ -118,29 +118,35 @@ const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
  */
 function exactIntegers(value: unknown, depth: number): JsonValue | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (depth >= MAX_JSON_DEPTH) return undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] as unknown;
-      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-        const exact = exactIntegers(item, depth + 1);
-        if (exact === undefined) return undefined;
-        value[i] = exact;
+  if (typeof value === 'object' && value !== null && !makeIntegersExact(value, depth)) return undefined;
+  return value as JsonValue;
+}
+
+/** Turns the integral numbers inside `container` into bigints in place; false when it nests too deep. */
+function makeIntegersExact(container: object, depth: number): boolean {
+  if (depth >= MAX_JSON_DEPTH) return false;
+  // Numbers are changed where they stand, so that only containers cost a call.
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item = container[i] as unknown;
+      if (typeof item === 'number') {
+        if (Number.isInteger(item)) container[i] = BigInt(item);
+      } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
+        return false;
       }
     }
-    return value as JsonValue[];
+    return true;
   }
-  const object = value as Record<string, unknown>;
+  const object = container as Record<string, unknown>;
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-      const exact = exactIntegers(item, depth + 1);
-      if (exact === undefined) return undefined;
-      object[key] = exact;
+    if (typeof item === 'number') {
+      if (Number.isInteger(item)) object[key] = BigInt(item);
+    } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
+      return false;
     }
   }
-  return object as JsonObject;
+  return true;
 }
 
 /** The reader of every rule, one character at a time. */
