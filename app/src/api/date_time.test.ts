@@ -23,6 +23,13 @@ describe('DateTime.tryParse', () => {
     ['2000-02-29T00:00:00Z', us('2000-02-29T00:00:00Z')],
     // Date.UTC would read the year 99 as 1999.
     ['0099-06-01T00:00:00Z', utcMicros(99, 5, 1)],
+    ['0000-03-01T00:00:00Z', utcMicros(0, 2, 1)],
+    ['1970-01-01T00:00:00Z', 0],
+    ['1969-12-31T23:59:59.999999Z', -1],
+    ['1600-02-29T12:00:00Z', us('1600-02-29T12:00:00Z')],
+    ['2100-03-01T00:00:00+01:00', us('2100-02-28T23:00:00Z')],
+    ['2400-02-29T23:59:59Z', us('2400-02-29T23:59:59Z')],
+    ['9999-12-31T23:59:59Z', us('9999-12-31T23:59:59Z')],
   ])('%s is the UTC instant it names', (text, micros) => {
     expect(DateTime.tryParse(text)?.microsecondsSinceEpoch).toBe(micros);
   });

@@ -25,7 +25,16 @@ export class DateTime {
    * zone is a UTC instant; one without is local time. Returns null for any other text.
    */
   static tryParse(text: string): DateTime | null {
-    const common = tryParseCommon(text);
+    const us = DateTime.parseMicroseconds(text);
+    return us === null ? null : new DateTime(us);
+  }
+
+  /**
+   * The instant of an ISO 8601 date-time text in microseconds since the epoch, as `tryParse`
+   * reads it, or null; for a date that is checked and dropped, without a record for it.
+   */
+  static parseMicroseconds(text: string): number | null {
+    const common = commonFormMicroseconds(text);
     if (common !== undefined) return common;
     const m = ISO_DATE_TIME.exec(text);
     if (!m) return null;
@@ -48,15 +57,10 @@ export class DateTime {
       const local = new Date(2000, month - 1, day, hour, minute, second);
       local.setFullYear(year);
       epochMs = local.getTime();
-    } else if (year >= 100) {
-      epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
     } else {
-      // Via setUTCFullYear, since Date.UTC maps the years 0 to 99 onto 1900 to 1999.
-      const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
-      utc.setUTCFullYear(year);
-      epochMs = utc.getTime() - offset * 60_000;
+      epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
     }
-    return new DateTime(epochMs * 1000 + fractionMicros);
+    return epochMs * 1000 + fractionMicros;
   }
 
   toDate(): Date {
@@ -83,7 +87,20 @@ function twoDigits(text: string, i: number): number {
  * optional fraction and Z or a numeric offset, year 100 or later. Undefined for any other text,
  * which the general reader then takes; the fields are checked as the general reader checks them.
  */
-function tryParseCommon(text: string): DateTime | null | undefined {
+function commonFormMicroseconds(text: string): number | null | undefined {
+  // A record's dates often repeat one instant (a post's and its media's), so the last text read
+  // is kept with its result. This form always has a zone, so the result holds in any local zone.
+  if (text !== lastCommonText) {
+    lastCommonMicroseconds = readCommonForm(text);
+    lastCommonText = text;
+  }
+  return lastCommonMicroseconds;
+}
+
+let lastCommonText = '';
+let lastCommonMicroseconds: number | null | undefined;
+
+function readCommonForm(text: string): number | null | undefined {
   if (text.length < 20) return undefined;
   const century = twoDigits(text, 0);
   const yy = twoDigits(text, 2);
@@ -114,9 +131,12 @@ function tryParseCommon(text: string): DateTime | null | undefined {
   const mark = text.charCodeAt(i);
   if (mark === 0x2e || mark === 0x2c) {
     const start = ++i;
-    while (i < text.length && text.charCodeAt(i) >= 0x30 && text.charCodeAt(i) <= 0x39) i++;
+    let digits = 0;
+    for (let d = text.charCodeAt(i) - 48; d >= 0 && d <= 9; d = text.charCodeAt(++i) - 48)
+      digits = digits * 10 + d;
     if (i === start) return undefined;
-    fractionMicros = micros(text.slice(start, i));
+    // Up to six digits are whole microseconds; more are rounded to them.
+    fractionMicros = i - start <= 6 ? digits * MICROS_PER_DIGIT[i - start]! : micros(text.slice(start, i));
   }
   let offset: number | null;
   const zone = text.charCodeAt(i);
@@ -133,8 +153,31 @@ function tryParseCommon(text: string): DateTime | null | undefined {
   const year = century * 100 + yy;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59 || offset === null) return null;
-  const epochMs = Date.UTC(year, month - 1, day, hour, minute, second) - offset * 60_000;
-  return DateTime.fromMicrosecondsSinceEpoch(epochMs * 1000 + fractionMicros);
+  const epochMs = utcEpochMs(year, month, day, hour, minute, second) - offset * 60_000;
+  return epochMs * 1000 + fractionMicros;
+}
+
+/**
+ * The milliseconds since the epoch of a UTC date and time (month 1 to 12), by the proleptic
+ * Gregorian calendar: plain arithmetic, cheaper than `Date.UTC`, and right for the years 0 to
+ * 99, which `Date.UTC` takes for 1900 to 1999.
+ */
+function utcEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number {
+  // Years counted from March, so that a leap day ends its year; eras of 400 years repeat.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const days = era * 146_097 + dayOfEra - 719_468;
+  return ((days * 24 + hour) * 60 + minute) * 60_000 + second * 1000;
 }
 
 /** The microseconds of a fraction of a second, rounded: "5" is 500000, "1234567" is 123457. */

@@ -218,8 +218,20 @@ describe('parseJson through the engine and through the exact reader', () => {
       'sixteen digits and more',
       '[9007199254740993, 1.0000000000000001, 9007199254740991.5, -9223372036854775808]',
     ],
-    ['integral values written as non-integers', '[12.0, -3.000, 1e2, 1E+2, 5e-1, 0.1e1]'],
+    ['integral values written as non-integers', '[12.0, -3.000, 1e2, 1E+2, 5e-1, 0.1e1, 1.0e1, 7.00 ]'],
+    [
+      'fractions that round to an integer',
+      '[123456789.9999999999, 4503599627370497.5, 0.99999999999999999, 5.00000000000000001]',
+    ],
+    ['fractions that start with 0 or 9 and stay fractions', '[1.05, 2.9, -0.01, 99.95]'],
+    ['sixteen digits a double still holds', '[1234567890123456, -9007199254740991, 0.1234567890123456]'],
+    ['exponents after blanks and before the end', '{"a" :\n 5E0 }'],
+    ['an exponent that leaves a fraction', '[2.5e-1, 1E-7]'],
     ['numbers inside strings', '{"a": "12.0", "b": ":1e5,", "c": ", 1.0]", "d": 3}'],
+    [
+      'number-like runs in prose, times and addresses',
+      '["at 21:00. See", "12:30:10.000Z", "http://127.0.0.1:80/", 7]',
+    ],
     ['nested records', '{"id": 9, "media": [{"w": 640, "r": 1.5}], "n": null, "t": true}'],
   ])('%s', (_, text) => {
     expect(parseJson(text)).toEqual(parseExactly(text));
@@ -230,11 +242,24 @@ describe('parseJson through the engine and through the exact reader', () => {
     try {
       parseJson('{"id": 12, "w": 1.5, "s": "x"}');
       parseJson('{"published_at": "2026-12-15T14:39:10.000Z", "n": [3, 10.5]}');
-      expect(engine).toHaveBeenCalledTimes(2);
-      for (const doubtful of ['{"w": 12.0}', '[1e3]', '[12345678901234567]', '12.0']) {
+      parseJson(
+        '{"text": "Doors at 21:00. See you", "url": "http://127.0.0.1:8080/a.b", "id": 1234567890123456}',
+      );
+      expect(engine).toHaveBeenCalledTimes(3);
+      for (const doubtful of [
+        '{"w": 12.0}',
+        '[1e3]',
+        '[12345678901234567]',
+        '12.0',
+        '[0, 123456789.9999999999]',
+        '{"a" :\n 5E0 }',
+        '[-0.0]',
+        '[12.0 , 1]',
+        '[5.00000000000000001]',
+      ]) {
         parseJson(doubtful);
       }
-      expect(engine).toHaveBeenCalledTimes(2);
+      expect(engine).toHaveBeenCalledTimes(3);
     } finally {
       engine.mockRestore();
     }

@@ -25,21 +25,12 @@ export class JsonSyntaxError extends Error {
 }
 
 /**
- * Number tokens that `JSON.parse` cannot be trusted with: an exponent, a fraction of zeros (an
- * integral value written as a non-integer) and 16 or more digits (beyond the integers a double
- * holds exactly, or a fraction that may round to an integer). Only a token after ":", "," or
- * "[" and before ",", "]", "}" or a blank can be a number; the same text inside a string (a time
- * such as "12:30:10.000Z" is not one) only costs the exact reader's time.
- */
-const UNTRUSTED_NUMBER = /(?:^|[:,[])\s*-?\d(?:[\d.]{15}|\d*\.0+(?=[\s,\]}]|$)|[\d.]*[eE])/;
-
-/**
  * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, and its integers are
  * then made exact; a text with a number `JSON.parse` would blur, or any error, goes through the
  * exact reader below, which also gives the error's place.
  */
 export function parseJson(text: string): JsonValue {
-  if (!UNTRUSTED_NUMBER.test(text)) {
+  if (!mayBlurNumbers(text)) {
     let fast: JsonValue | undefined;
     try {
       fast = exactIntegers(JSON.parse(text) as unknown, 0);
@@ -52,35 +43,110 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
- * `JSON.parse`'s value with every integral number as a bigint: in a text without untrusted
+ * Whether the text may hold a number token that `JSON.parse` blurs: one written with a fraction
+ * or an exponent whose value is integral (12.0 and 1e2 are not integers, yet parse to 12 and
+ * 100), or an integer beyond 2^53 - 1, which a double holds only roughly. One pass of a pattern
+ * that starts with a digit finds the few places where such a token can be, and each is then
+ * looked at closely.
+ */
+function mayBlurNumbers(text: string): boolean {
+  BLUR_CANDIDATE.lastIndex = 0;
+  for (let m = BLUR_CANDIDATE.exec(text); m; m = BLUR_CANDIDATE.exec(text)) {
+    const end = harmlessRunEnd(text, m.index);
+    if (end < 0) return true;
+    BLUR_CANDIDATE.lastIndex = end;
+  }
+  return false;
+}
+
+/**
+ * A digit followed by an exponent, by a fraction that starts with 0 or 9, or by 15 more digits.
+ * A fraction rounds to an integer only so: with at most 15 digits before the point the value
+ * is below 2^50, where doubles lie at most 1/8 apart, so it has to come within 1/16 of an
+ * integer; with 16 or more, the digits show. Zeros are taken only before a nonzero digit or
+ * where the token ends, which leaves out the "0.0.1" of addresses and the ".000Z" of times. The
+ * digits are spelt out: a pattern of fixed length lets the engine skip ahead by its length.
+ */
+const BLUR_CANDIDATE = new RegExp(
+  String.raw`\d(?:[eE]|\.(?:0+(?:[1-9]|[\s,\]}]|$)|9)|${'\\d'.repeat(15)})`,
+  'g',
+);
+
+/** Digits, '.', 'e', 'E', '+' and '-': what a number token is made of. */
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * The end of the run of number characters around `at`, or -1 when that run is a number token
+ * that `JSON.parse` blurs. A run is a token only where a value can stand: after ":", "," or "["
+ * (or at the start) and before a blank, ",", "]" or "}" (or at the end), and only when it is
+ * a well-formed number; elsewhere it is text inside a string, such as the seconds of
+ * "12:30:10.000Z" or the "00." of "at 21:00. See". Callers go on from the end, so that no
+ * character is looked at twice.
+ */
+function harmlessRunEnd(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? 0x5b : text.charCodeAt(before);
+  const closer = end === text.length ? 0x5d : text.charCodeAt(end);
+  const isToken =
+    (opener === 0x3a || opener === 0x2c || opener === 0x5b) &&
+    (closer === 0x2c || closer === 0x5d || closer === 0x7d || isBlank(closer));
+  const token = isToken ? WHOLE_NUMBER.exec(text.slice(start, end)) : null;
+  if (!token) return end;
+  const value = Number(token[0]);
+  const blurred = token[1] || token[2] ? Number.isInteger(value) : !Number.isSafeInteger(value);
+  return blurred ? -1 : end;
+}
+
+/** A number token, with its fraction and its exponent. */
+const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/**
+ * `JSON.parse`'s value with every integral number as a bigint: in a text without blurred
  * number tokens, a number is integral exactly when its token had no fraction. Undefined when
  * the value nests deeper than the reader allows.
  */
 function exactIntegers(value: unknown, depth: number): JsonValue | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (depth >= MAX_JSON_DEPTH) return undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] as unknown;
-      if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-        const exact = exactIntegers(item, depth + 1);
-        if (exact === undefined) return undefined;
-        value[i] = exact;
+  if (typeof value === 'object' && value !== null && !makeIntegersExact(value, depth)) return undefined;
+  return value as JsonValue;
+}
+
+/** Turns the integral numbers inside `container` into bigints in place; false when it nests too deep. */
+function makeIntegersExact(container: object, depth: number): boolean {
+  if (depth >= MAX_JSON_DEPTH) return false;
+  // Numbers are changed where they stand, so that only containers cost a call.
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item = container[i] as unknown;
+      if (typeof item === 'number') {
+        if (Number.isInteger(item)) container[i] = BigInt(item);
+      } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
+        return false;
       }
     }
-    return value as JsonValue[];
+    return true;
   }
-  const object = value as Record<string, unknown>;
+  const object = container as Record<string, unknown>;
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number' || (typeof item === 'object' && item !== null)) {
-      const exact = exactIntegers(item, depth + 1);
-      if (exact === undefined) return undefined;
-      object[key] = exact;
+    if (typeof item === 'number') {
+      if (Number.isInteger(item)) object[key] = BigInt(item);
+    } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
+      return false;
     }
   }
-  return object as JsonObject;
+  return true;
 }
 
 /** The reader of every rule, one character at a time. */

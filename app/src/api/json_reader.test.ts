@@ -57,6 +57,49 @@ describe('JsonReader', () => {
   });
 });
 
+describe('JsonReader reads with the value the factory read itself', () => {
+  const r = JsonReader.of(
+    parseJson(
+      '{"t": "x", "n": null, "i": 7, "b": true, "o": {"k": 1}, "a": [{"k": 2}], "d": "2024-03-05T10:20:30Z", "f": 1.5}',
+    ),
+  );
+  const outcome = (read: () => unknown): unknown => {
+    try {
+      const value = read();
+      return value instanceof JsonReader ? value.id('k') : value;
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+  // Each read by key alone and with the member passed in: the same value, or the same failure.
+  test.each<[string, (key: string, value?: JsonValue) => unknown]>([
+    ['text', (k, v) => r.text(k, v)],
+    ['optText', (k, v) => r.optText(k, v)],
+    ['anyText', (k, v) => r.anyText(k, v)],
+    ['id', (k, v) => r.id(k, v)],
+    ['int', (k, v) => r.int(k, v)],
+    ['optInt', (k, v) => r.optInt(k, v)],
+    ['bool', (k, v) => r.bool(k, v)],
+    ['object', (k, v) => r.object(k, v)],
+    ['optObject', (k, v) => r.optObject(k, v)],
+    ['list', (k, v) => r.list(k, (e, p) => JsonReader.of(e, p).id('k'), v)],
+    ['first', (k, v) => r.first(k, v)],
+    ['date', (k, v) => (r.date(k, v) as { microsecondsSinceEpoch: number }).microsecondsSinceEpoch],
+    ['droppedDate', (k, v) => r.droppedDate(k, v)],
+  ])('%s', (_, read) => {
+    for (const key of ['t', 'n', 'i', 'b', 'o', 'a', 'd', 'f', 'absent']) {
+      const member = (r.json as Record<string, JsonValue | undefined>)[key];
+      expect(outcome(() => read(key, member))).toEqual(outcome(() => read(key)));
+    }
+  });
+
+  test('checks and names the value it was handed', () => {
+    expect(() => r.text('t', 5n)).toThrow('t: expected a text, found an integer');
+    expect(r.optText('t', null)).toBeNull();
+    expect(r.id('t', 9n)).toBe(9n);
+  });
+});
+
 describe('jsonToText', () => {
   test.each<[string, string]>([
     ['"abc"', 'abc'],

@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonValue } from './json';
 
 /** A record factory met a value it cannot take; `path` names the key, from the top level. */
 export class DecodeError extends Error {
@@ -44,23 +44,51 @@ export function jsonToText(value: JsonValue): string {
 }
 
 /**
+ * Where a value sits in a response: the place of the object or array that holds it and its key
+ * or index there. Written out only when a read fails, so that reading builds no texts.
+ */
+export class JsonPath {
+  constructor(
+    private readonly parent: JsonPath | string,
+    private readonly step: string | number,
+  ) {}
+
+  toString(): string {
+    const parent = String(this.parent);
+    if (typeof this.step === 'number') return `${parent}[${this.step}]`;
+    return parent ? `${parent}.${this.step}` : this.step;
+  }
+}
+
+/** The members of a JSON object as a factory reads them itself: see `JsonReader.json`. */
+export type JsonMembers = { readonly [key: string]: JsonValue | undefined };
+
+/**
  * Typed, path-aware access to one JSON object. An absent key reads as null; every required
  * read fails with a `DecodeError` naming the key and the expected JSON type.
+ *
+ * Each read takes the key and, optionally, the member's value as the caller read it from
+ * `json` (`r.text('title', r.json.title)`). Factories of records that come by the thousand do
+ * that: a read written in the factory meets the few shapes of its one kind of object, which
+ * the engine makes far cheaper than a read by a key handed to the reader, which meets every
+ * shape of every record. Only for keys that no object inherits (not "constructor",
+ * "__proto__"...); the key alone is read safely for any name.
  */
 export class JsonReader {
   private constructor(
-    private readonly json: JsonObject,
-    readonly path: string,
+    readonly json: JsonMembers,
+    private readonly where: JsonPath | string,
   ) {}
 
-  static of(value: JsonValue | undefined, path = ''): JsonReader {
-    if (!isJsonObject(value)) throw new DecodeError(path, 'an object', describeJson(value));
+  /** `path` is where `value` sits, from the top level of the response ('' for the top itself). */
+  static of(value: JsonValue | undefined, path: JsonPath | string = ''): JsonReader {
+    if (!isJsonObject(value)) throw new DecodeError(String(path), 'an object', describeJson(value));
     return new JsonReader(value, path);
   }
 
-  /** The path of `key` inside this object, for nested factories. */
-  at(key: string): string {
-    return this.path ? `${this.path}.${key}` : key;
+  /** The place of `key` inside this object, for nested factories. */
+  at(key: string): JsonPath {
+    return new JsonPath(this.where, key);
   }
 
   private raw(key: string): JsonValue | undefined {
@@ -82,73 +110,80 @@ export class JsonReader {
     return v === undefined || v === null;
   }
 
-  private fail(key: string, expected: string): never {
-    throw new DecodeError(this.at(key), expected, describeJson(this.raw(key)));
+  private fail(key: string, expected: string, found: JsonValue | undefined): never {
+    throw new DecodeError(String(this.at(key)), expected, describeJson(found));
   }
 
-  text(key: string): string {
-    const v = this.raw(key);
-    return typeof v === 'string' ? v : this.fail(key, 'a text');
+  text(key: string, v = this.raw(key)): string {
+    return typeof v === 'string' ? v : this.fail(key, 'a text', v);
   }
 
-  optText(key: string): string | null {
-    return this.isNull(key) ? null : this.text(key);
+  optText(key: string, v = this.raw(key)): string | null {
+    return v === undefined || v === null ? null : typeof v === 'string' ? v : this.fail(key, 'a text', v);
   }
 
   /** Any present, non-null value written as text. */
-  anyText(key: string): string {
-    const v = this.raw(key);
-    return v === undefined || v === null ? this.fail(key, 'a value') : jsonToText(v);
+  anyText(key: string, v = this.raw(key)): string {
+    return v === undefined || v === null ? this.fail(key, 'a value', v) : jsonToText(v);
   }
 
   /** A 64-bit integer kept exactly: ids. */
-  id(key: string): bigint {
-    const v = this.raw(key);
-    return typeof v === 'bigint' ? v : this.fail(key, 'an integer');
+  id(key: string, v = this.raw(key)): bigint {
+    return typeof v === 'bigint' ? v : this.fail(key, 'an integer', v);
   }
 
   /** A 64-bit integer used as a magnitude (counts, limits, positions). */
-  int(key: string): number {
-    return Number(this.id(key));
+  int(key: string, v = this.raw(key)): number {
+    return Number(this.id(key, v));
   }
 
-  optInt(key: string): number | null {
-    return this.isNull(key) ? null : this.int(key);
+  optInt(key: string, v = this.raw(key)): number | null {
+    return v === undefined || v === null
+      ? null
+      : typeof v === 'bigint'
+        ? Number(v)
+        : this.fail(key, 'an integer', v);
   }
 
-  bool(key: string): boolean {
-    const v = this.raw(key);
-    return typeof v === 'boolean' ? v : this.fail(key, 'a boolean');
+  bool(key: string, v = this.raw(key)): boolean {
+    return typeof v === 'boolean' ? v : this.fail(key, 'a boolean', v);
   }
 
-  object(key: string): JsonReader {
-    return JsonReader.of(this.raw(key), this.at(key));
+  object(key: string, v = this.raw(key)): JsonReader {
+    return JsonReader.of(v, this.at(key));
   }
 
-  optObject(key: string): JsonReader | null {
-    return this.isNull(key) ? null : this.object(key);
+  optObject(key: string, v = this.raw(key)): JsonReader | null {
+    return v === undefined || v === null ? null : JsonReader.of(v, this.at(key));
   }
 
   /** Each element of a required array through `element`, in order; the result is frozen. */
-  list<T>(key: string, element: (value: JsonValue, path: string) => T): readonly T[] {
-    const v = this.raw(key);
-    if (!Array.isArray(v)) this.fail(key, 'an array');
+  list<T>(key: string, element: (value: JsonValue, path: JsonPath) => T, v = this.raw(key)): readonly T[] {
+    if (!Array.isArray(v)) this.fail(key, 'an array', v);
     const path = this.at(key);
-    return Object.freeze(v.map((item, i) => element(item, `${path}[${i}]`)));
+    return Object.freeze(v.map((item, i) => element(item, new JsonPath(path, i))));
   }
 
   /** The first element of a required, non-empty array, as an object. */
-  first(key: string): JsonReader {
-    const v = this.raw(key);
-    if (!Array.isArray(v)) this.fail(key, 'an array');
-    if (v.length === 0) throw new DecodeError(this.at(key), 'a non-empty array', 'an empty array');
-    return JsonReader.of(v[0]!, `${this.at(key)}[0]`);
+  first(key: string, v = this.raw(key)): JsonReader {
+    if (!Array.isArray(v)) this.fail(key, 'an array', v);
+    if (v.length === 0) throw new DecodeError(String(this.at(key)), 'a non-empty array', 'an empty array');
+    return JsonReader.of(v[0]!, new JsonPath(this.at(key), 0));
   }
 
-  date(key: string): DateTime {
-    const parsed = DateTime.tryParse(this.text(key));
-    if (!parsed) throw new DecodeError(this.at(key), 'an ISO 8601 date-time', 'a malformed text');
-    return parsed;
+  date(key: string, v = this.raw(key)): DateTime {
+    return DateTime.fromMicrosecondsSinceEpoch(this.dateMicroseconds(key, v));
+  }
+
+  /** A date text that must be well-formed although its value is not kept. */
+  droppedDate(key: string, v = this.raw(key)): void {
+    this.dateMicroseconds(key, v);
+  }
+
+  private dateMicroseconds(key: string, v: JsonValue | undefined): number {
+    const us = DateTime.parseMicroseconds(this.text(key, v));
+    if (us === null) throw new DecodeError(String(this.at(key)), 'an ISO 8601 date-time', 'a malformed text');
+    return us;
   }
 
   optDate(key: string): DateTime | null {

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** A curated collection of uploads, shown on the Premium tab. */
 export class Bundle {
@@ -12,7 +12,7 @@ export class Bundle {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): Bundle {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): Bundle {
     const r = JsonReader.of(json, path);
     const bundle = new Bundle(
       r.id('id'),

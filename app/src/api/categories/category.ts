@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** A node of the category tree; the order of `children` is the backend's array order. */
 export class Category {
@@ -11,7 +11,7 @@ export class Category {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): Category {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): Category {
     const r = JsonReader.of(json, path);
     const id = r.id('id');
     const title = r.text('title');

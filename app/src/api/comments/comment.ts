@@ -1,6 +1,6 @@
 import type { DateTime } from '../date_time';
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** A comment under a YouTube video or a Facebook post. */
 export class Comment {
@@ -14,7 +14,7 @@ export class Comment {
     Object.freeze(this);
   }
 
-  static fromYouTubeJSON(json: JsonValue, path = ''): Comment {
+  static fromYouTubeJSON(json: JsonValue, path: JsonPath | string = ''): Comment {
     const r = JsonReader.of(json, path);
     const comment = new Comment(
       r.id('id'),
@@ -28,7 +28,7 @@ export class Comment {
   }
 
   /** Facebook comments carry no author picture, whatever the JSON holds. */
-  static fromFacebookJSON(json: JsonValue, path = ''): Comment {
+  static fromFacebookJSON(json: JsonValue, path: JsonPath | string = ''): Comment {
     const r = JsonReader.of(json, path);
     const id = r.id('id');
     const fields = r.object('fields');

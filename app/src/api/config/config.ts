@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** The tenant's remote configuration. */
 export class Config {
@@ -10,7 +10,7 @@ export class Config {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): Config {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): Config {
     const r = JsonReader.of(json, path);
     const config = new Config(r.int('text_characters_limit'));
     r.text('name');

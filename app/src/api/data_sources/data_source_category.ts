@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** A reference from a data source to a `Category` it belongs to. */
 export class DataSourceCategory {
@@ -7,7 +7,8 @@ export class DataSourceCategory {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): DataSourceCategory {
-    return new DataSourceCategory(JsonReader.of(json, path).id('id'));
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): DataSourceCategory {
+    const r = JsonReader.of(json, path);
+    return new DataSourceCategory(r.id('id', r.json.id));
   }
 }

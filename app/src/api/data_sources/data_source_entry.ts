@@ -1,6 +1,6 @@
 import { settings } from '../../config';
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 import { DataSourceCategory } from './data_source_category';
 import { DataSourceType } from './data_source_type';
 
@@ -58,15 +58,16 @@ export class DataSourceEntry {
   }
 
   /** `type` is the endpoint's type, or for a post's own source its "data_source_abbr". */
-  static fromJSON(json: JsonValue, type: DataSourceType, path = ''): DataSourceEntry {
+  static fromJSON(json: JsonValue, type: DataSourceType, path: JsonPath | string = ''): DataSourceEntry {
     const r = JsonReader.of(json, path);
-    const id = r.id('id');
-    const alwaysManageable = r.bool('always_manageable');
-    r.bool('manageable');
-    const defaultToggleState = r.bool('default_toggle_state');
-    const categories = r.list('categories', (v, p) => DataSourceCategory.fromJSON(v, p));
-    const customTitle = r.optText('custom_title');
-    const customProfileImageUrl = r.optText('custom_profile_image_url');
+    const o = r.json;
+    const id = r.id('id', o.id);
+    const alwaysManageable = r.bool('always_manageable', o.always_manageable);
+    r.bool('manageable', o.manageable);
+    const defaultToggleState = r.bool('default_toggle_state', o.default_toggle_state);
+    const categories = r.list('categories', (v, p) => DataSourceCategory.fromJSON(v, p), o.categories);
+    const customTitle = r.optText('custom_title', o.custom_title);
+    const customProfileImageUrl = r.optText('custom_profile_image_url', o.custom_profile_image_url);
     return new DataSourceEntry(
       { id, type, alwaysManageable, defaultToggleState, categories, customTitle, customProfileImageUrl },
       profileFields(r, type),
@@ -85,52 +86,55 @@ function profile(
 }
 
 function profileFields(r: JsonReader, type: DataSourceType): ProfileFields {
+  const o = r.json;
   switch (type) {
     case DataSourceType.TW: {
-      const imageUrl = r.optText('profile_image_url_https');
-      const title = r.text('name');
-      const username = r.text('screen_name');
+      const imageUrl = r.optText('profile_image_url_https', o.profile_image_url_https);
+      const title = r.text('name', o.name);
+      const username = r.text('screen_name', o.screen_name);
       return profile(imageUrl, title, username, {
-        description: r.optText('description'),
-        url: r.optText('url'),
-        location: r.optText('location'),
-        fanCount: r.optInt('followers_count'),
+        description: r.optText('description', o.description),
+        url: r.optText('url', o.url),
+        location: r.optText('location', o.location),
+        fanCount: r.optInt('followers_count', o.followers_count),
       });
     }
     case DataSourceType.TH: {
-      const value = r.text('value');
+      const value = r.text('value', o.value);
       return profile(null, value, `#${value}`);
     }
     case DataSourceType.FB: {
-      const fields = r.object('fields');
-      const name = fields.text('name');
-      const imageUrl = fields.object('picture').object('data').optText('url');
+      const fields = r.object('fields', o.fields);
+      const name = fields.text('name', fields.json.name);
+      const picture = fields.object('picture', fields.json.picture);
+      const data = picture.object('data', picture.json.data);
+      const imageUrl = data.optText('url', data.json.url);
       return profile(imageUrl, name, name, {
-        url: fields.optText('link'),
-        fanCount: fields.optInt('fan_count'),
+        url: fields.optText('link', fields.json.link),
+        fanCount: fields.optInt('fan_count', fields.json.fan_count),
       });
     }
     case DataSourceType.IG: {
-      const username = r.text('username');
-      const imageUrl = r.optText('profile_picture_url');
-      const title = r.text('name');
+      const username = r.text('username', o.username);
+      const imageUrl = r.optText('profile_picture_url', o.profile_picture_url);
+      const title = r.text('name', o.name);
       return profile(imageUrl, title, username, {
-        description: r.optText('biography'),
+        description: r.optText('biography', o.biography),
         url: `${settings.instagramWebOrigin}/${username}`,
-        fanCount: r.optInt('followers_count'),
+        fanCount: r.optInt('followers_count', o.followers_count),
       });
     }
     case DataSourceType.YT: {
-      const title = r.text('title');
-      const imageUrl = r.optText('thumbnails_high_url');
+      const title = r.text('title', o.title);
+      const imageUrl = r.optText('thumbnails_high_url', o.thumbnails_high_url);
       return profile(imageUrl, title, title, {
-        url: r.optText('url'),
-        fanCount: r.optInt('subscriber_count'),
+        url: r.optText('url', o.url),
+        fanCount: r.optInt('subscriber_count', o.subscriber_count),
       });
     }
     case DataSourceType.RSS: {
-      const title = r.text('title');
-      return profile(r.optText('image_url_https'), title, title);
+      const title = r.text('title', o.title);
+      return profile(r.optText('image_url_https', o.image_url_https), title, title);
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** One engagement counter of a post. */
 export class CountData {
@@ -10,11 +10,12 @@ export class CountData {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): CountData {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): CountData {
     const r = JsonReader.of(json, path);
-    const iconName = r.text('icon_name');
-    const count = r.int('count');
-    r.text('field');
+    const o = r.json;
+    const iconName = r.text('icon_name', o.icon_name);
+    const count = r.int('count', o.count);
+    r.text('field', o.field);
     return new CountData(iconName, count);
   }
 }

@@ -3,7 +3,7 @@ import type { DateTime } from '../date_time';
 import { DataSourceEntry } from '../data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../data_sources/data_source_type';
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 import { CountData } from './count_data';
 import { MediaData } from './media_data';
 
@@ -53,19 +53,20 @@ export class FeedEntry {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): FeedEntry {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): FeedEntry {
     const r = JsonReader.of(json, path);
-    const sourceType = SourceTypeHelper.fromString(r.text('source_type'));
+    const o = r.json;
+    const sourceType = SourceTypeHelper.fromString(r.text('source_type', o.source_type));
     const creator = readCreator(r, sourceType);
-    const dataSourceType = DataSourceTypeExtension.fromString(r.text('data_source_abbr'));
-    const id = r.id('id');
-    const icon = r.text('icon');
-    const text = r.text('text');
-    const postCount = r.list('post_count', (v, p) => CountData.fromJSON(v, p));
-    const media = r.list('media', (v, p) => MediaData.fromJSON(v, p));
-    r.date('updated_at');
-    const publishedAt = r.date('published_at');
-    const dataSource = DataSourceEntry.fromJSON(r.value('data_source'), dataSourceType, r.at('data_source'));
+    const dataSourceType = DataSourceTypeExtension.fromString(r.text('data_source_abbr', o.data_source_abbr));
+    const id = r.id('id', o.id);
+    const icon = r.text('icon', o.icon);
+    const text = r.text('text', o.text);
+    const postCount = r.list('post_count', (v, p) => CountData.fromJSON(v, p), o.post_count);
+    const media = r.list('media', (v, p) => MediaData.fromJSON(v, p), o.media);
+    r.droppedDate('updated_at', o.updated_at);
+    const publishedAt = r.date('published_at', o.published_at);
+    const dataSource = DataSourceEntry.fromJSON(o.data_source ?? null, dataSourceType, r.at('data_source'));
     return new FeedEntry(
       id,
       sourceType,
@@ -77,8 +78,8 @@ export class FeedEntry {
       media,
       publishedAt,
       dataSource,
-      r.id('creator_id'),
-      r.id('source_id'),
+      r.id('creator_id', o.creator_id),
+      r.id('source_id', o.source_id),
       creator.commentCount,
       creator.sourceUrl,
     );
@@ -86,32 +87,39 @@ export class FeedEntry {
 }
 
 function readCreator(r: JsonReader, sourceType: SourceType): Creator {
-  const ds = r.object('data_source');
+  const o = r.json;
+  const ds = r.object('data_source', o.data_source);
+  const d = ds.json;
   switch (sourceType) {
     case SourceType.YT: {
-      const src = r.object('source');
+      const src = r.object('source', o.source);
       return {
-        screenName: ds.text('title'),
-        profileImgUrl: ds.text('thumbnails_high_url'),
-        sourceUrl: `${settings.youtubeWebOrigin}/watch?v=${src.anyText('content_id')}`,
-        commentCount: src.optInt('comment_count'),
+        screenName: ds.text('title', d.title),
+        profileImgUrl: ds.text('thumbnails_high_url', d.thumbnails_high_url),
+        sourceUrl: `${settings.youtubeWebOrigin}/watch?v=${src.anyText('content_id', src.json.content_id)}`,
+        commentCount: src.optInt('comment_count', src.json.comment_count),
       };
     }
     case SourceType.FB: {
-      const fields = ds.object('fields');
-      const screenName = fields.text('name');
-      const profileImgUrl = fields.object('picture').object('data').text('url');
-      const srcFields = r.object('source').object('fields');
-      const sourceUrl = srcFields.isNull('attachments')
-        ? settings.facebookWebOrigin
-        : srcFields.object('attachments').first('data').text('url');
+      const fields = ds.object('fields', d.fields);
+      const screenName = fields.text('name', fields.json.name);
+      const picture = fields.object('picture', fields.json.picture);
+      const data = picture.object('data', picture.json.data);
+      const profileImgUrl = data.text('url', data.json.url);
+      const src = r.object('source', o.source);
+      const srcFields = src.object('fields', src.json.fields);
+      const attachments = srcFields.optObject('attachments', srcFields.json.attachments);
+      const first = attachments?.first('data', attachments.json.data);
+      const sourceUrl = first ? first.text('url', first.json.url) : settings.facebookWebOrigin;
       return { screenName, profileImgUrl, sourceUrl, commentCount: null };
     }
     case SourceType.TW: {
-      const screenName = ds.text('screen_name');
-      const profileImgUrl = ds.text('profile_image_url_https');
-      const handle = r.object('creator').text('screen_name');
-      const contentId = r.object('source').text('content_id');
+      const screenName = ds.text('screen_name', d.screen_name);
+      const profileImgUrl = ds.text('profile_image_url_https', d.profile_image_url_https);
+      const creator = r.object('creator', o.creator);
+      const handle = creator.text('screen_name', creator.json.screen_name);
+      const src = r.object('source', o.source);
+      const contentId = src.text('content_id', src.json.content_id);
       return {
         screenName,
         profileImgUrl,
@@ -120,9 +128,10 @@ function readCreator(r: JsonReader, sourceType: SourceType): Creator {
       };
     }
     case SourceType.IG: {
-      const screenName = ds.text('username');
-      const profileImgUrl = ds.text('profile_picture_url');
-      const shortcode = r.object('source').anyText('shortcode');
+      const screenName = ds.text('username', d.username);
+      const profileImgUrl = ds.text('profile_picture_url', d.profile_picture_url);
+      const src = r.object('source', o.source);
+      const shortcode = src.anyText('shortcode', src.json.shortcode);
       return {
         screenName,
         profileImgUrl,
@@ -130,12 +139,11 @@ function readCreator(r: JsonReader, sourceType: SourceType): Creator {
         commentCount: null,
       };
     }
-    case SourceType.RSS:
-      return {
-        screenName: ds.text('title'),
-        profileImgUrl: ds.text('image_url_https'),
-        sourceUrl: r.object('source').text('url'),
-        commentCount: null,
-      };
+    case SourceType.RSS: {
+      const screenName = ds.text('title', d.title);
+      const profileImgUrl = ds.text('image_url_https', d.image_url_https);
+      const src = r.object('source', o.source);
+      return { screenName, profileImgUrl, sourceUrl: src.text('url', src.json.url), commentCount: null };
+    }
   }
 }

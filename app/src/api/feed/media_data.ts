@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 export const MediaDataType = { photo: 'photo', video: 'video', audio: 'audio' } as const;
 export type MediaDataType = (typeof MediaDataType)[keyof typeof MediaDataType];
@@ -27,19 +27,20 @@ export class MediaData {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): MediaData {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): MediaData {
     const r = JsonReader.of(json, path);
+    const o = r.json;
     const media = new MediaData(
-      r.id('id'),
-      r.optText('photo_url'),
-      r.optText('title'),
-      r.optText('url'),
-      r.optText('youtube_url'),
-      MediaDataTypeExtension.valueOf(r.text('type')),
+      r.id('id', o.id),
+      r.optText('photo_url', o.photo_url),
+      r.optText('title', o.title),
+      r.optText('url', o.url),
+      r.optText('youtube_url', o.youtube_url),
+      MediaDataTypeExtension.valueOf(r.text('type', o.type)),
     );
-    r.date('created_at');
-    r.date('updated_at');
-    r.optText('description');
+    r.droppedDate('created_at', o.created_at);
+    r.droppedDate('updated_at', o.updated_at);
+    r.optText('description', o.description);
     return media;
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { JsonReader } from '../json_reader';
+import { JsonReader, type JsonPath } from '../json_reader';
 
 /** One link of the Links tab; the tab shows the active ones, by `position`. */
 export class WebsiteEntry {
@@ -13,7 +13,7 @@ export class WebsiteEntry {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): WebsiteEntry {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): WebsiteEntry {
     const r = JsonReader.of(json, path);
     const website = new WebsiteEntry(
       r.optText('title'),
@@ -23,8 +23,8 @@ export class WebsiteEntry {
       r.optText('image_url_1'),
     );
     r.id('id');
-    r.date('created_at');
-    r.date('updated_at');
+    r.droppedDate('created_at');
+    r.droppedDate('updated_at');
     r.optText('icon_name');
     r.optText('title_2');
     r.optText('image_url_2');

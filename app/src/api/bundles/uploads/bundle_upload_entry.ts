@@ -1,7 +1,7 @@
 import type { DateTime } from '../../date_time';
 import { MediaData } from '../../feed/media_data';
 import type { JsonValue } from '../../json';
-import { JsonReader } from '../../json_reader';
+import { JsonReader, type JsonPath } from '../../json_reader';
 
 /** One item of a bundle's own feed. */
 export class BundleUploadEntry {
@@ -16,12 +16,12 @@ export class BundleUploadEntry {
     Object.freeze(this);
   }
 
-  static fromJSON(json: JsonValue, path = ''): BundleUploadEntry {
+  static fromJSON(json: JsonValue, path: JsonPath | string = ''): BundleUploadEntry {
     const r = JsonReader.of(json, path);
     const id = r.id('id');
     const media = r.list('media', (v, p) => MediaData.fromJSON(v, p));
     const text = r.text('text');
-    r.date('created_at');
+    r.droppedDate('created_at');
     const updatedAt = r.date('updated_at');
     const publishedAt = r.optDate('published_at') ?? updatedAt;
     r.id('celebrity_id');
