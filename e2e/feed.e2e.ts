@@ -319,13 +319,20 @@ test('a failed first page shows an error with a retry; a failed load keeps what 
   // Page 2 fails: the footer says so, the entries stay, and a tap on it loads again.
   const page2 = homeFeedPage(2);
   await page.route(page2, (route) => route.abort());
-  await scrollToEnd(page, HOME);
-  await expect(feedList(page, HOME).getByText('Load Failed')).toBeVisible();
+  // Rows measure themselves as they come into view (pictures arrive), so the end moves while
+  // the list gets there: scroll again until the footer is on screen.
+  await expect(async () => {
+    await scrollToEnd(page, HOME);
+    await expect(feedList(page, HOME).getByText('Load Failed')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   await expect(entries.first()).toBeVisible();
   await page.unroute(page2);
-  await feedList(page, HOME)
-    .getByRole('button', { name: /Load Failed/ })
-    .click();
+  await expect(async () => {
+    await scrollToEnd(page, HOME);
+    await feedList(page, HOME)
+      .getByRole('button', { name: /Load Failed/ })
+      .click({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   await expect(feedList(page, HOME).getByText('Load Failed')).toHaveCount(0);
 });
 
