@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   }
   await getDurationForSplashScreen();
   await lockPortrait();
-  (await app).renderApp(document.getElementById('root')!);
+  await (await app).renderApp(document.getElementById('root')!);
   await launchScreen.hide();
 }
 
