@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
 import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
+import { preloadMediaPlayers } from './lazy_players';
 import { MediaDataListTile } from './media_data_list_tile';
 
 function media(fields: Record<string, string | number | null>) {
@@ -21,6 +22,9 @@ function media(fields: Record<string, string | number | null>) {
     ),
   );
 }
+
+// The players' own chunk, as the app fetches it after its first screen.
+beforeAll(() => preloadMediaPlayers());
 
 /** The YouTube players made, by video id, through the API's global. */
 let youtubePlayers: string[];

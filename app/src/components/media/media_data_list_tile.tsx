@@ -10,9 +10,7 @@ import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { debugLog } from '../../utils/debug_log';
-import { AudioContainer } from './audio/audio_container';
-import { RegularVideoContainer } from './video/regular_video_container';
-import { YouTubeVideoContainer } from './video/youtube_video_container';
+import { LazyAudioContainer, LazyRegularVideoContainer, LazyYouTubeVideoContainer } from './lazy_players';
 import { ZoomOverlay } from './zoom_overlay';
 import './media.css';
 
@@ -43,14 +41,14 @@ function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
   if (type === 'photo' && photoUrl) return <Picture address={photoUrl} onTap={onTap} onShare={onShare} />;
   // Each player is keyed by its attachment, so it keeps its state while the list is rebuilt.
   if (type === 'video' && url && youtubeUrl === null) {
-    return <RegularVideoContainer key={`RV Container ${id}`} url={url} />;
+    return <LazyRegularVideoContainer key={`RV Container ${id}`} url={url} />;
   }
   // The video id is in `url`; `youtubeUrl` only says that this is a YouTube video.
   if (type === 'video' && url) {
-    return <YouTubeVideoContainer key={`YT Container ${id}`} url={url} thumbnailUrl={photoUrl} />;
+    return <LazyYouTubeVideoContainer key={`YT Container ${id}`} url={url} thumbnailUrl={photoUrl} />;
   }
   if (type === 'audio' && url) {
-    return <AudioContainer key={`Audio Container ${id}`} url={url} photoUrl={photoUrl} title={title} />;
+    return <LazyAudioContainer key={`Audio Container ${id}`} url={url} photoUrl={photoUrl} title={title} />;
   }
   return null;
 }

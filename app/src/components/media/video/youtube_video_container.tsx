@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../../config';
 import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
-import { launchUrl } from '../../../platform/url_launcher';
 import { createYouTubePlayer, type EmbeddedYouTubePlayer } from '../../../platform/youtube_player';
 import { debugLog } from '../../../utils/debug_log';
-import { GLYPH } from '../../../utils/icon_utils';
-import { GlyphIcon } from '../../glyph_icon';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { YOUTUBE_ASPECT_RATIO, YouTubeLink, YouTubeStill, youTubeStillUrl } from './youtube_still';
 
-const ASPECT_RATIO = 16 / 9;
-
-interface YouTubeVideoContainerProps {
+export interface YouTubeVideoContainerProps {
   /** The YouTube video id. */
   url: string;
   /** A still of the video, shown until the player draws its own. */
@@ -30,7 +25,7 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
   const [unavailable, setUnavailable] = useState(false);
   const host = useRef<HTMLDivElement>(null);
   const _controller = useRef<EmbeddedYouTubePlayer | null>(null);
-  const still = thumbnailUrl || `https://i.ytimg.com/vi/${encodeURIComponent(url)}/hqdefault.jpg`;
+  const still = youTubeStillUrl(url, thumbnailUrl);
 
   useEffect(() => {
     const hostElement = host.current;
@@ -76,35 +71,12 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
       isPlaying={() => _controller.current?.isPlaying ?? false}
       onPlay={() => _controller.current?.play()}
       onPause={() => _controller.current?.pause()}
-      aspectRatio={ASPECT_RATIO}
+      aspectRatio={YOUTUBE_ASPECT_RATIO}
       child={
-        <div className="youtube-player" style={{ backgroundImage: `url("${encodeURI(still)}")` }}>
+        <YouTubeStill still={still}>
           <div className="youtube-player-host" ref={host} />
-        </div>
+        </YouTubeStill>
       }
     />
-  );
-}
-
-/** The still of a video that cannot be played here, opening it on YouTube. */
-function YouTubeLink({ videoId, still }: { videoId: string; still: string }) {
-  const address = `${settings.youtubeWebOrigin}/watch?v=${encodeURIComponent(videoId)}`;
-  return (
-    <a
-      className="youtube-link"
-      href={address}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault();
-        launchUrl(address);
-      }}
-    >
-      <img src={still} alt="" loading="lazy" decoding="async" />
-      <span className="youtube-link-label">
-        <GlyphIcon glyph={GLYPH.logoYoutube} size={28} color="#fff" />
-        Watch on YouTube
-      </span>
-    </a>
   );
 }

@@ -1,0 +1,5 @@
+// The inline players, one chunk of their own: most cards are pictures, and the first screen is
+// drawn without waiting for them.
+export { AudioContainer } from './audio/audio_container';
+export { RegularVideoContainer } from './video/regular_video_container';
+export { YouTubeVideoContainer } from './video/youtube_video_container';
