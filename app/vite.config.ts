@@ -36,7 +36,14 @@ export default defineConfig(({ command, mode }) => {
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
     // requested by browsers (the server does not serve them).
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: 'hidden' },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: 'hidden',
+      // The polyfill serves browsers without module preloading (before Safari 17); there the
+      // chunks a lazy chunk needs still load, one after the other instead of together.
+      modulePreload: { polyfill: false },
+    },
     server: { port: 5173 },
   };
 });
