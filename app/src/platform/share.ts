@@ -1,7 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { base64Of } from '../utils/base64';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
@@ -94,53 +90,15 @@ function safeCanShare(webShare: NonNullable<ShareServices['webShare']>, data: Sh
   }
 }
 
-/** The part of the file plugin a share uses: files in the app's cache folder. */
-export interface CacheFolder {
-  writeFile(options: { path: string; data: string; directory: Directory }): Promise<{ uri: string }>;
-  deleteFile(options: { path: string; directory: Directory }): Promise<void>;
-}
-
-/**
- * The device's sheet, which takes files by address: each file is written to the cache folder
- * under its own name (replacing one of an earlier share), handed over, and deleted once the
- * sheet is done with it, also when it failed.
- */
-export function nativeShareThrough(
-  cache: CacheFolder,
-  sheet: (options: { text: string; files?: string[] }) => Promise<unknown>,
-): NonNullable<ShareServices['nativeShare']> {
-  return async (text, files) => {
-    if (files.length === 0) {
-      await sheet({ text });
-      return;
-    }
-    const written: string[] = [];
-    try {
-      const addresses: string[] = [];
-      for (const file of files) {
-        const data = await base64Of(file.data);
-        const { uri } = await cache.writeFile({ path: file.name, data, directory: Directory.Cache });
-        written.push(file.name);
-        addresses.push(uri);
-      }
-      await sheet({ text, files: addresses });
-    } finally {
-      for (const path of written) {
-        await cache
-          .deleteFile({ path, directory: Directory.Cache })
-          .catch((error: unknown) => debugLog(`shared file not deleted: ${String(error)}`));
-      }
-    }
-  };
-}
-
 /** What this device offers, looked up at each share. */
 function deviceShareServices(): ShareServices {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const hasWebShare = typeof nav?.share === 'function';
   return {
+    // The plugins' code loads on first use: the browser needs only the clipboard, and that only
+    // where it has no share sheet.
     nativeShare: platform.isNative()
-      ? nativeShareThrough(Filesystem, (options) => Share.share(options))
+      ? async (text, files) => (await import('./share_plugins')).deviceNativeShare(text, files)
       : undefined,
     webShare:
       nav && hasWebShare
@@ -149,9 +107,7 @@ function deviceShareServices(): ShareServices {
             canShare: typeof nav.canShare === 'function' ? (data) => nav.canShare(data) : undefined,
           }
         : undefined,
-    copyText: async (text) => {
-      await Clipboard.write({ string: text });
-    },
+    copyText: async (text) => (await import('./share_plugins')).copyToClipboard(text),
   };
 }
 

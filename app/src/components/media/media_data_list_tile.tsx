@@ -8,7 +8,6 @@ import { showSnackBar } from '../snack_bar';
 import { useVerticalDismiss } from '../use_vertical_dismiss';
 import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
-import { gallerySaver } from '../../platform/gallery_saver';
 import { debugLog } from '../../utils/debug_log';
 import { LazyAudioContainer, LazyRegularVideoContainer, LazyYouTubeVideoContainer } from './lazy_players';
 import { ZoomOverlay } from './zoom_overlay';
@@ -151,7 +150,11 @@ function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: ()
   );
 }
 
+// Saving is rare: its code loads on first use.
+const loadGallerySaver = () => import('../../platform/gallery_saver').then((m) => m.gallerySaver);
+
 async function _requestPermission(): Promise<void> {
+  const gallerySaver = await loadGallerySaver();
   debugLog(`storage permission: ${await gallerySaver.requestStoragePermission()}`);
 }
 
@@ -163,8 +166,9 @@ const NOT_SAVED_NOTICE_MS = 2000;
  * the notice says what happened.
  */
 async function _saveToGallery(url: string): Promise<void> {
-  void _requestPermission();
+  void _requestPermission().catch((error: unknown) => debugLog(`An error occured ${String(error)}`));
   try {
+    const gallerySaver = await loadGallerySaver();
     const image = await downloadImage(url, settings.requestTimeoutMs, { requireOk: true });
     debugLog(await gallerySaver.saveImage(image, 'img'));
   } catch (error) {
