@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { platform } from './platform';
 
 declare const __APP_VERSION__: string;
@@ -22,6 +21,6 @@ export function createAppInfo(services: AppInfoServices): { version(): Promise<s
 
 export const appInfo = createAppInfo({
   isNative: platform.isNative,
-  nativeVersion: async () => (await App.getInfo()).version,
+  nativeVersion: async () => (await (await import('@capacitor/app')).App.getInfo()).version,
   buildVersion: __APP_VERSION__,
 });

@@ -1,4 +1,3 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { platform } from './platform';
 
 /** The platform's app-review service: whether it can open the app's store page, and doing so. */
@@ -26,5 +25,5 @@ export function createAppReview(env: { isNative(): boolean; requestReview(): Pro
 
 export const appReview = createAppReview({
   isNative: platform.isNative,
-  requestReview: () => InAppReview.requestReview(),
+  requestReview: async () => (await import('@capacitor-community/in-app-review')).InAppReview.requestReview(),
 });

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { platform } from './platform';
 
 /**
@@ -8,13 +7,16 @@ import { platform } from './platform';
 export const deepLinks = {
   async getInitialLink(): Promise<string | null> {
     if (!platform.isNative()) return window.location.href;
+    const { App } = await import('@capacitor/app');
     return (await App.getLaunchUrl())?.url ?? null;
   },
 
   /** Registers for later links; returns the cancellation. The browser build receives none. */
   listen(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
     if (!platform.isNative()) return () => {};
-    const registration = App.addListener('appUrlOpen', (event) => onLink(event.url));
+    const registration = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', (event) => onLink(event.url)),
+    );
     registration.catch(onError);
     return () => void registration.then((r) => r.remove());
   },

@@ -1,4 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
@@ -22,5 +21,5 @@ export function createLaunchScreen(env: { isNative(): boolean; hideNative(): Pro
 
 export const launchScreen = createLaunchScreen({
   isNative: platform.isNative,
-  hideNative: () => SplashScreen.hide(),
+  hideNative: async () => (await import('@capacitor/splash-screen')).SplashScreen.hide(),
 });

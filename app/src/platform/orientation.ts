@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
@@ -9,6 +8,7 @@ import { platform } from './platform';
 export async function lockPortrait(): Promise<void> {
   try {
     if (platform.isNative()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } else {
       const orientation = screen.orientation as unknown as

@@ -37,6 +37,7 @@ function push(where: 'browser' | 'android' | 'ios', plugin: PushPlugin, hasPlugi
   return createPushMessaging({
     isNative: () => where !== 'browser',
     isIOS: () => where === 'ios',
+    loadPlugin: async () => {},
     hasPlugin: () => hasPlugin,
     plugin: () => plugin,
   });

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { debugLog } from '../utils/debug_log';
+import { nativePluginCode } from './native_plugin_code';
 import { platform } from './platform';
 
 /** The part of the push plugin the app uses. */
@@ -15,6 +14,8 @@ export interface PushPlugin {
 interface Environment {
   isNative(): boolean;
   isIOS(): boolean;
+  /** Loads the plugin's code, which `hasPlugin` and `plugin` need. */
+  loadPlugin(): Promise<void>;
   /** Whether the shell carries the plugin: the Android shell does only when Firebase is set up. */
   hasPlugin(): boolean;
   plugin(): PushPlugin;
@@ -57,6 +58,7 @@ export function createPushMessaging(env: Environment): PushMessaging {
   return {
     async initialize() {
       if (!env.isNative()) return;
+      await env.loadPlugin();
       if (!available()) {
         debugLog('push messaging: not part of this build');
         return;
@@ -65,7 +67,9 @@ export function createPushMessaging(env: Environment): PushMessaging {
     },
 
     async requestPermission() {
-      if (!env.isIOS() || !available()) return;
+      if (!env.isIOS()) return;
+      await env.loadPlugin();
+      if (!available()) return;
       if ((await env.plugin().requestPermissions()).receive === 'granted') await register();
     },
 
@@ -73,8 +77,17 @@ export function createPushMessaging(env: Environment): PushMessaging {
   };
 }
 
+const pushPlugin = nativePluginCode(async () => {
+  const [{ Capacitor }, { PushNotifications }] = await Promise.all([
+    import('@capacitor/core'),
+    import('@capacitor/push-notifications'),
+  ]);
+  return { available: Capacitor.isPluginAvailable('PushNotifications'), plugin: PushNotifications };
+});
+
 export const pushMessaging = createPushMessaging({
   ...platform,
-  hasPlugin: () => Capacitor.isPluginAvailable('PushNotifications'),
-  plugin: () => PushNotifications,
+  loadPlugin: pushPlugin.load,
+  hasPlugin: () => pushPlugin.get().available,
+  plugin: () => pushPlugin.get().plugin,
 });

@@ -1,8 +1,8 @@
-import {
-  AppTrackingTransparency,
-  type AppTrackingStatus,
-  type AppTrackingTransparencyPlugin,
+import type {
+  AppTrackingStatus,
+  AppTrackingTransparencyPlugin,
 } from 'capacitor-plugin-app-tracking-transparency';
+import { nativePluginCode } from './native_plugin_code';
 import { platform } from './platform';
 
 /**
@@ -26,10 +26,13 @@ const STATUS: Record<AppTrackingStatus, TrackingStatus> = {
 /** Only iOS has the permission; the browser and Android read it as unavailable and ask nothing. */
 export function createTrackingPermission(env: {
   isIOS(): boolean;
+  /** Loads the plugin's code, which `plugin` needs. */
+  loadPlugin(): Promise<void>;
   plugin(): AppTrackingTransparencyPlugin;
 }): TrackingPermission {
   const ask = async (how: 'getStatus' | 'requestPermission'): Promise<TrackingStatus> => {
     if (!env.isIOS()) return 'unavailable';
+    await env.loadPlugin();
     const { status } = await env.plugin()[how]();
     return STATUS[status] ?? 'unavailable';
   };
@@ -39,7 +42,12 @@ export function createTrackingPermission(env: {
   };
 }
 
+const trackingPlugin = nativePluginCode(async () => ({
+  plugin: (await import('capacitor-plugin-app-tracking-transparency')).AppTrackingTransparency,
+}));
+
 export const trackingPermission = createTrackingPermission({
   isIOS: platform.isIOS,
-  plugin: () => AppTrackingTransparency,
+  loadPlugin: trackingPlugin.load,
+  plugin: () => trackingPlugin.get().plugin,
 });
