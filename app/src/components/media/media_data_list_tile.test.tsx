@@ -116,9 +116,11 @@ describe('MediaDataListTile', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('the context menu key on a picture opens its sheet', () => {
+  it('the context menu key on a picture opens its sheet', async () => {
     renderTile(media({ type: 'photo', photo_url: '/p.jpg' }));
     fireEvent.keyDown(screen.getByRole('button', { name: 'Picture' }), { key: 'ContextMenu' });
+    // The sheet's code loads when it first opens.
+    await screen.findByRole('button', { name: 'Download' });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
       expect.arrayContaining(['View', 'Download', 'Share']),
     );

@@ -1,14 +1,8 @@
 import { useState } from 'react';
 import type { MediaData } from '../../api/feed/media_data';
-import { settings } from '../../config';
-import { downloadImage } from '../../utils/image_download';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
-import { PrimaryDivider } from '../primary_divider';
-import { showSnackBar } from '../snack_bar';
-import { useVerticalDismiss } from '../use_vertical_dismiss';
 import { useAppNavigator } from '../../app_routes';
-import { useRoute } from '../../navigation/navigator_view';
-import { debugLog } from '../../utils/debug_log';
+import { PageChunk, pageLoader } from '../../navigation/page_chunk';
 import { LazyAudioContainer, LazyRegularVideoContainer, LazyYouTubeVideoContainer } from './lazy_players';
 import { ZoomOverlay } from './zoom_overlay';
 import './media.css';
@@ -52,6 +46,9 @@ function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
   return null;
 }
 
+// Opened by a long press only: its code loads then.
+const mediaActionSheet = pageLoader(() => import('./media_action_sheet').then((m) => m.MediaActionSheet));
+
 interface PictureProps {
   address: string;
   onTap?: () => void;
@@ -69,7 +66,9 @@ function Picture({ address, onTap, onShare }: PictureProps) {
     void navigator.push({
       kind: 'sheet',
       barrierDismissible: true,
-      build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
+      build: () => (
+        <PageChunk loader={mediaActionSheet} props={{ photoUrl: address, onShare }} placeholder={null} />
+      ),
     });
   const gesture = usePointerGesture({ onLongPress: openSheet });
 
@@ -108,73 +107,4 @@ function Picture({ address, onTap, onShare }: PictureProps) {
       </ZoomOverlay>
     </div>
   );
-}
-
-function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: () => Promise<unknown> }) {
-  const navigator = useAppNavigator();
-  const { route } = useRoute();
-  const close = () => navigator.remove(route);
-  const { ref } = useVerticalDismiss(close, 'down');
-  return (
-    <div className="media-sheet" ref={ref}>
-      <button
-        type="button"
-        onClick={() => {
-          close();
-          void navigator.pushNamed('fullScreen', photoUrl);
-        }}
-      >
-        View
-      </button>
-      <PrimaryDivider thickness={1} />
-      <button
-        type="button"
-        onClick={() => {
-          close();
-          void _saveToGallery(photoUrl);
-        }}
-      >
-        Download
-      </button>
-      <PrimaryDivider thickness={1} />
-      <button
-        type="button"
-        onClick={async () => {
-          await onShare();
-          navigator.pop();
-        }}
-      >
-        Share
-      </button>
-    </div>
-  );
-}
-
-// Saving is rare: its code loads on first use.
-const loadGallerySaver = () => import('../../platform/gallery_saver').then((m) => m.gallerySaver);
-
-async function _requestPermission(): Promise<void> {
-  const gallerySaver = await loadGallerySaver();
-  debugLog(`storage permission: ${await gallerySaver.requestStoragePermission()}`);
-}
-
-const SAVED_NOTICE_MS = 1000;
-const NOT_SAVED_NOTICE_MS = 2000;
-
-/**
- * Downloads the picture and saves it. Only a picture is saved (status 200, an image type) and
- * the notice says what happened.
- */
-async function _saveToGallery(url: string): Promise<void> {
-  void _requestPermission().catch((error: unknown) => debugLog(`An error occured ${String(error)}`));
-  try {
-    const gallerySaver = await loadGallerySaver();
-    const image = await downloadImage(url, settings.requestTimeoutMs, { requireOk: true });
-    debugLog(await gallerySaver.saveImage(image, 'img'));
-  } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
-    showSnackBar('Could not save the image', NOT_SAVED_NOTICE_MS);
-    return;
-  }
-  showSnackBar('Image saved', SAVED_NOTICE_MS);
 }
