@@ -40,9 +40,9 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: 'hidden',
-      // The polyfill serves browsers without module preloading (before Safari 17); there the
-      // chunks a lazy chunk needs still load, one after the other instead of together.
-      modulePreload: { polyfill: false },
+      // No list of every chunk's imports in the entry: a lazy chunk's own imports load once it
+      // is read (from the service worker's cache after the first visit), its styles as before.
+      modulePreload: false,
     },
     server: { port: 5173 },
   };
