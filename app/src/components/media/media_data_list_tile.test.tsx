@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
 import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
-import { preloadMediaPlayers } from './lazy_players';
+import { preloadMediaViews } from './lazy_media_views';
 import { MediaDataListTile } from './media_data_list_tile';
 
 function media(fields: Record<string, string | number | null>) {
@@ -23,8 +23,8 @@ function media(fields: Record<string, string | number | null>) {
   );
 }
 
-// The players' own chunk, as the app fetches it after its first screen.
-beforeAll(() => preloadMediaPlayers());
+// The media views' own chunk, as the app fetches it after its first screen.
+beforeAll(() => preloadMediaViews());
 
 /** The YouTube players made, by video id, through the API's global. */
 let youtubePlayers: string[];

@@ -3,8 +3,12 @@ import type { MediaData } from '../../api/feed/media_data';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import { useAppNavigator } from '../../app_routes';
 import { PageChunk, pageLoader } from '../../navigation/page_chunk';
-import { LazyAudioContainer, LazyRegularVideoContainer, LazyYouTubeVideoContainer } from './lazy_players';
-import { ZoomOverlay } from './zoom_overlay';
+import {
+  LazyAudioContainer,
+  LazyRegularVideoContainer,
+  LazyYouTubeVideoContainer,
+  LazyZoomOverlay,
+} from './lazy_media_views';
 import './media.css';
 
 interface MediaDataListTileProps {
@@ -91,7 +95,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
         }
       }}
     >
-      <ZoomOverlay minScale={0.5} maxScale={3}>
+      <LazyZoomOverlay minScale={0.5} maxScale={3}>
         {failed ? (
           <div className="media-picture-failed" />
         ) : (
@@ -104,7 +108,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
             onError={() => setFailed(true)}
           />
         )}
-      </ZoomOverlay>
+      </LazyZoomOverlay>
     </div>
   );
 }

@@ -7,42 +7,44 @@ import { AudioView } from './audio/audio_view';
 import { VideoInitialising } from './video/video_initialising';
 import type { YouTubeVideoContainerProps } from './video/youtube_video_container';
 import { YouTubeLink, YouTubeStillBox, youTubeStillUrl } from './video/youtube_still';
+import type { ZoomOverlayProps } from './zoom_overlay';
 
-const players = () => import('./players');
-const regularVideo = pageLoader(() => players().then((m) => m.RegularVideoContainer));
-const youTubeVideo = pageLoader(() => players().then((m) => m.YouTubeVideoContainer));
-const audio = pageLoader(() => players().then((m) => m.AudioContainer));
+const mediaViews = () => import('./media_views');
+const regularVideo = pageLoader(() => mediaViews().then((m) => m.RegularVideoContainer));
+const youTubeVideo = pageLoader(() => mediaViews().then((m) => m.YouTubeVideoContainer));
+const audio = pageLoader(() => mediaViews().then((m) => m.AudioContainer));
+const zoomOverlay = pageLoader(() => mediaViews().then((m) => m.ZoomOverlay));
 
 /**
- * Fetches the players' chunk, so that a card with a video or audio rarely waits for it. Settles
- * either way: a failure is left to the cards, which try again when they are built.
+ * Fetches the players' and the zoom's chunk, so that a card rarely waits for it. Settles either
+ * way: a failure is left to the cards, which try again when they are built.
  */
-export function preloadMediaPlayers(): Promise<void> {
-  return Promise.all([regularVideo, youTubeVideo, audio].map((loader) => loader.load())).then(
+export function preloadMediaViews(): Promise<void> {
+  return Promise.all([regularVideo, youTubeVideo, audio, zoomOverlay].map((loader) => loader.load())).then(
     () => undefined,
-    (error: unknown) => debugLog(`the players were not loaded ahead: ${String(error)}`),
+    (error: unknown) => debugLog(`the media views were not loaded ahead: ${String(error)}`),
   );
 }
 
-interface LazyPlayerProps<P> {
+interface LazyViewProps<P> {
   loader: PageLoader<P>;
   props: P;
-  /** Stands in while the player's code loads, as large as the player's own loading look. */
+  /** Stands in while the view's code loads, as large as the view's own loading look. */
   placeholder: ReactNode;
   /** Stands in when the code could not be loaded; the next build of the card tries again. */
   unavailable: ReactNode;
 }
 
-function LazyPlayer<P extends object>({ loader, props, placeholder, unavailable }: LazyPlayerProps<P>) {
-  const { loaded: Player, failed } = useChunk(loader);
-  if (Player) return <Player {...props} />;
+function LazyView<P extends object>({ loader, props, placeholder, unavailable }: LazyViewProps<P>) {
+  const { loaded: View, failed } = useChunk(loader);
+  if (View) return <View {...props} />;
   return failed ? unavailable : placeholder;
 }
 
 /** A plain video; its progress indicator stands in until the player is there, or for good. */
 export function LazyRegularVideoContainer(props: { url: string }) {
   return (
-    <LazyPlayer
+    <LazyView
       loader={regularVideo}
       props={props}
       placeholder={<VideoInitialising />}
@@ -55,7 +57,7 @@ export function LazyRegularVideoContainer(props: { url: string }) {
 export function LazyYouTubeVideoContainer(props: YouTubeVideoContainerProps) {
   const still = youTubeStillUrl(props.url, props.thumbnailUrl);
   return (
-    <LazyPlayer
+    <LazyView
       loader={youTubeVideo}
       props={props}
       placeholder={<YouTubeStillBox still={still} />}
@@ -70,11 +72,17 @@ export function LazyAudioContainer(props: AudioContainerProps) {
     <AudioView photoUrl={props.photoUrl} progress={NO_PROGRESS} button={button} controls={null} />
   );
   return (
-    <LazyPlayer
+    <LazyView
       loader={audio}
       props={props}
       placeholder={view(ButtonState.loading)}
       unavailable={view(ButtonState.paused)}
     />
   );
+}
+
+/** A picture that two fingers zoom once the zoom's code is there; until then it only shows. */
+export function LazyZoomOverlay(props: ZoomOverlayProps) {
+  const still = <div className="zoom-overlay">{props.children}</div>;
+  return <LazyView loader={zoomOverlay} props={props} placeholder={still} unavailable={still} />;
 }
