@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { pageLoader, useChunk, type PageLoader } from '../../navigation/page_chunk';
 import { debugLog } from '../../utils/debug_log';
 import type { AudioContainerProps } from './audio/audio_container';
-import { ButtonState, NO_PROGRESS } from './audio/audio_handler';
+import { ButtonState } from './audio/audio_handler';
+import { AudioSeekTrack } from './audio/audio_seek_track';
 import { AudioView } from './audio/audio_view';
 import { VideoInitialising } from './video/video_initialising';
 import type { YouTubeVideoContainerProps } from './video/youtube_video_container';
@@ -69,7 +70,12 @@ export function LazyYouTubeVideoContainer(props: YouTubeVideoContainerProps) {
 /** An audio attachment; its controls stand in, busy while loading and idle when it cannot play. */
 export function LazyAudioContainer(props: AudioContainerProps) {
   const view = (button: ButtonState) => (
-    <AudioView photoUrl={props.photoUrl} progress={NO_PROGRESS} button={button} controls={null} />
+    <AudioView
+      photoUrl={props.photoUrl}
+      seekBar={<AudioSeekTrack shown={0} buffered={0} total={0} />}
+      button={button}
+      controls={null}
+    />
   );
   return (
     <LazyView

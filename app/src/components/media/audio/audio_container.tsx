@@ -4,6 +4,7 @@ import { debugLog } from '../../../utils/debug_log';
 import type { ValueNotifier } from '../../../models/value_notifier';
 import { AudioHandler, buttonStateOf } from './audio_handler';
 import { AudioPlayer } from './audio_player';
+import { AudioSeekBar } from './audio_seek_bar';
 import { AudioView } from './audio_view';
 
 export interface AudioContainerProps {
@@ -70,12 +71,11 @@ export function AudioContainer({ url, photoUrl, title }: AudioContainerProps) {
   return (
     <AudioView
       photoUrl={photoUrl}
-      progress={progress}
+      seekBar={<AudioSeekBar progress={progress} onSeek={(seconds) => _player.current?.seek(seconds)} />}
       button={button}
       controls={{
         play: () => _player.current?.play(),
         pause: () => _player.current?.pause(),
-        seek: (seconds) => _player.current?.seek(seconds),
         replay: () => {
           const p = _player.current;
           p?.seek(0, p.effectiveIndices[0]);

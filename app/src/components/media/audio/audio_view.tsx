@@ -1,15 +1,13 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GLYPH, type Glyph } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { CircularProgressIndicator } from '../../progress_indicator';
-import { ButtonState, type ProgressBarState } from './audio_handler';
-import { AudioSeekBar } from './audio_seek_bar';
+import { ButtonState } from './audio_handler';
 
 /** What the controls ask of the player. */
 export interface AudioControls {
   play(): void;
   pause(): void;
-  seek(seconds: number): void;
   /** From the start of the one file. */
   replay(): void;
 }
@@ -17,14 +15,15 @@ export interface AudioControls {
 interface AudioViewProps {
   /** The cover picture. */
   photoUrl?: string | null;
-  progress: ProgressBarState;
+  /** The seek bar, with the times. */
+  seekBar: ReactNode;
   button: ButtonState;
   /** Null while there is no player: the controls are drawn but do nothing. */
   controls: AudioControls | null;
 }
 
 /** The audio attachment as drawn: its cover, the seek bar with the times, and the one button. */
-export function AudioView({ photoUrl, progress, button, controls }: AudioViewProps) {
+export function AudioView({ photoUrl, seekBar, button, controls }: AudioViewProps) {
   const [coverFailed, setCoverFailed] = useState(false);
   return (
     <div className="audio-container">
@@ -42,9 +41,7 @@ export function AudioView({ photoUrl, progress, button, controls }: AudioViewPro
           />
         ))}
       <div style={{ height: 10 }} />
-      <div className="audio-seek-row">
-        <AudioSeekBar progress={progress} onSeek={(seconds) => controls?.seek(seconds)} />
-      </div>
+      <div className="audio-seek-row">{seekBar}</div>
       <AudioButton state={button} controls={controls} />
     </div>
   );
