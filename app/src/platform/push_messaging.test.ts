@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { createPushMessaging, type PushPlugin } from './push_messaging';
+import { createPushMessaging, type PushPlugin } from './push_messaging_native';
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -37,7 +37,6 @@ function push(where: 'browser' | 'android' | 'ios', plugin: PushPlugin, hasPlugi
   return createPushMessaging({
     isNative: () => where !== 'browser',
     isIOS: () => where === 'ios',
-    loadPlugin: async () => {},
     hasPlugin: () => hasPlugin,
     plugin: () => plugin,
   });

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { AppTrackingStatus } from 'capacitor-plugin-app-tracking-transparency';
-import { createTrackingPermission } from './tracking_permission';
+import { createTrackingPermission } from './tracking_permission_native';
 
 function plugin(status: AppTrackingStatus, answer: AppTrackingStatus = status) {
   return {
@@ -17,33 +17,21 @@ describe('tracking permission', () => {
     ['authorized', 'granted'],
     ['restricted', 'restricted'],
   ] as const)('on iOS the status %s reads as %s', async (status, expected) => {
-    expect(
-      await createTrackingPermission({
-        isIOS: () => true,
-        loadPlugin: async () => {},
-        plugin: () => plugin(status),
-      }).status(),
-    ).toBe(expected);
+    expect(await createTrackingPermission({ isIOS: () => true, plugin: () => plugin(status) }).status()).toBe(
+      expected,
+    );
   });
 
   test('on iOS a request asks the system and gives its answer', async () => {
     const ios = plugin('notDetermined', 'authorized');
-    const permission = createTrackingPermission({
-      isIOS: () => true,
-      loadPlugin: async () => {},
-      plugin: () => ios,
-    });
+    const permission = createTrackingPermission({ isIOS: () => true, plugin: () => ios });
     expect(await permission.request()).toBe('granted');
     expect(ios.requestPermission).toHaveBeenCalledTimes(1);
   });
 
   test('elsewhere it is unavailable and the plugin is never asked', async () => {
     const elsewhere = plugin('authorized');
-    const permission = createTrackingPermission({
-      isIOS: () => false,
-      loadPlugin: async () => {},
-      plugin: () => elsewhere,
-    });
+    const permission = createTrackingPermission({ isIOS: () => false, plugin: () => elsewhere });
     expect([await permission.status(), await permission.request()]).toEqual(['unavailable', 'unavailable']);
     expect(elsewhere.getStatus).not.toHaveBeenCalled();
     expect(elsewhere.requestPermission).not.toHaveBeenCalled();
