@@ -1,15 +1,10 @@
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { withTimeLimit } from '../utils/time_limit';
+import type { PreviewData } from './link_preview_native';
 import { platform } from './platform';
 
-/** What a page says about itself; any part may be missing. */
-export interface PreviewData {
-  readonly title: string | null;
-  readonly description: string | null;
-  readonly image: string | null;
-  readonly link: string | null;
-}
+export type { PreviewData };
 
 const EMPTY_PREVIEW: PreviewData = Object.freeze({
   title: null,
@@ -57,21 +52,7 @@ async function askHelper(address: string, signal: AbortSignal): Promise<PreviewD
   });
 }
 
+/** The native build's own reading of the page; its code loads on first use. */
 async function readPage(address: string, signal: AbortSignal): Promise<PreviewData> {
-  const response = await fetch(address, { signal, credentials: 'omit' });
-  if (response.status >= 500) throw new PreviewUnavailable(`the page answered ${response.status}`);
-  if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) {
-    return EMPTY_PREVIEW;
-  }
-  const doc = new DOMParser().parseFromString(await response.text(), 'text/html');
-  const meta = (name: string) =>
-    doc.querySelector(`meta[property="${name}"], meta[name="${name}"]`)?.getAttribute('content')?.trim() ||
-    null;
-  const image = meta('og:image');
-  return Object.freeze({
-    title: meta('og:title') ?? (doc.title.trim() || null),
-    description: meta('og:description') ?? meta('description'),
-    image: image ? new URL(image, response.url || address).href : null,
-    link: response.url || address,
-  });
+  return (await (await import('./link_preview_native')).readPage(address, signal)) ?? EMPTY_PREVIEW;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { pageLoader, useChunk, type PageLoader } from '../../navigation/page_chunk';
 import { debugLog } from '../../utils/debug_log';
 import type { AudioContainerProps } from './audio/audio_container';
-import { ButtonState } from './audio/audio_handler';
+import { ButtonState } from './audio/button_state';
 import { AudioSeekTrack } from './audio/audio_seek_track';
 import { AudioView } from './audio/audio_view';
 import { VideoInitialising } from './video/video_initialising';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { GLYPH, type Glyph } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { CircularProgressIndicator } from '../../progress_indicator';
-import { ButtonState } from './audio_handler';
+import { ButtonState } from './button_state';
 
 /** What the controls ask of the player. */
 export interface AudioControls {
