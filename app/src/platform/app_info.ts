@@ -1,5 +1,7 @@
 import { platform } from './platform';
 
+const appPlugin = () => import('@capacitor/app');
+
 declare const __APP_VERSION__: string;
 
 export interface AppInfoServices {
@@ -21,6 +23,6 @@ export function createAppInfo(services: AppInfoServices): { version(): Promise<s
 
 export const appInfo = createAppInfo({
   isNative: platform.isNative,
-  nativeVersion: async () => (await (await import('@capacitor/app')).App.getInfo()).version,
+  nativeVersion: async () => (await (await appPlugin()).App.getInfo()).version,
   buildVersion: __APP_VERSION__,
 });

@@ -1,5 +1,7 @@
 import { platform } from './platform';
 
+const reviewPlugin = () => import('@capacitor-community/in-app-review');
+
 /** The platform's app-review service: whether it can open the app's store page, and doing so. */
 export interface AppReview {
   isAvailable(): Promise<boolean>;
@@ -25,5 +27,5 @@ export function createAppReview(env: { isNative(): boolean; requestReview(): Pro
 
 export const appReview = createAppReview({
   isNative: platform.isNative,
-  requestReview: async () => (await import('@capacitor-community/in-app-review')).InAppReview.requestReview(),
+  requestReview: async () => (await reviewPlugin()).InAppReview.requestReview(),
 });

@@ -1,5 +1,7 @@
 import { platform } from './platform';
 
+const appPlugin = () => import('@capacitor/app');
+
 /**
  * The platform's links into the app: the one that started it and those that arrive later.
  * In the browser the share host serves the app, so the address it was opened at is the link.
@@ -7,14 +9,13 @@ import { platform } from './platform';
 export const deepLinks = {
   async getInitialLink(): Promise<string | null> {
     if (!platform.isNative()) return window.location.href;
-    const { App } = await import('@capacitor/app');
-    return (await App.getLaunchUrl())?.url ?? null;
+    return (await (await appPlugin()).App.getLaunchUrl())?.url ?? null;
   },
 
   /** Registers for later links; returns the cancellation. The browser build receives none. */
   listen(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
     if (!platform.isNative()) return () => {};
-    const registration = import('@capacitor/app').then(({ App }) =>
+    const registration = appPlugin().then(({ App }) =>
       App.addListener('appUrlOpen', (event) => onLink(event.url)),
     );
     registration.catch(onError);

@@ -1,6 +1,8 @@
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
+const splashScreenPlugin = () => import('@capacitor/splash-screen');
+
 /**
  * The platform's launch screen, which stays up until the app is drawn. In the browser it is the
  * page's own start-up picture, which the app replaces when it draws; the packaged app's launch
@@ -21,5 +23,5 @@ export function createLaunchScreen(env: { isNative(): boolean; hideNative(): Pro
 
 export const launchScreen = createLaunchScreen({
   isNative: platform.isNative,
-  hideNative: async () => (await import('@capacitor/splash-screen')).SplashScreen.hide(),
+  hideNative: async () => (await splashScreenPlugin()).SplashScreen.hide(),
 });

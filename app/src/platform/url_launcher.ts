@@ -1,6 +1,8 @@
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
+const browserPlugin = () => import('@capacitor/browser');
+
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** Whether the launcher will open `address`: only http, https, mailto and tel addresses. */
@@ -20,7 +22,7 @@ export function launchUrl(address: string): boolean {
   }
   const url = new URL(address);
   if (platform.isNative() && (url.protocol === 'http:' || url.protocol === 'https:')) {
-    import('@capacitor/browser')
+    browserPlugin()
       .then(({ Browser }) => Browser.open({ url: url.href }))
       .catch((error: unknown) => debugLog(`the browser did not open: ${String(error)}`));
   } else {

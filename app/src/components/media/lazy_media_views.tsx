@@ -7,7 +7,7 @@ import { AudioSeekTrack } from './audio/audio_seek_track';
 import { AudioView } from './audio/audio_view';
 import { VideoInitialising } from './video/video_initialising';
 import type { YouTubeVideoContainerProps } from './video/youtube_video_container';
-import { YouTubeLink, YouTubeStillBox, youTubeStillUrl } from './video/youtube_still';
+import { YouTubeStillBox, youTubeStillUrl } from './video/youtube_still';
 import type { ZoomOverlayProps } from './zoom_overlay';
 
 const mediaViews = () => import('./media_views');
@@ -32,39 +32,31 @@ interface LazyViewProps<P> {
   props: P;
   /** Stands in while the view's code loads, as large as the view's own loading look. */
   placeholder: ReactNode;
-  /** Stands in when the code could not be loaded; the next build of the card tries again. */
-  unavailable: ReactNode;
+  /**
+   * Stands in when the code could not be loaded, the placeholder unless given; the next build of
+   * the card tries again.
+   */
+  unavailable?: ReactNode;
 }
 
 function LazyView<P extends object>({ loader, props, placeholder, unavailable }: LazyViewProps<P>) {
   const { loaded: View, failed } = useChunk(loader);
   if (View) return <View {...props} />;
-  return failed ? unavailable : placeholder;
+  return failed && unavailable !== undefined ? unavailable : placeholder;
 }
 
 /** A plain video; its progress indicator stands in until the player is there, or for good. */
 export function LazyRegularVideoContainer(props: { url: string }) {
-  return (
-    <LazyView
-      loader={regularVideo}
-      props={props}
-      placeholder={<VideoInitialising />}
-      unavailable={<VideoInitialising />}
-    />
-  );
+  return <LazyView loader={regularVideo} props={props} placeholder={<VideoInitialising />} />;
 }
 
-/** A YouTube video; its still stands in, and links to YouTube when the player cannot come. */
+/**
+ * A YouTube video; its still stands in, also when the player's code cannot be had (which, with
+ * the app's files on the device or in the service worker, happens only without the network).
+ */
 export function LazyYouTubeVideoContainer(props: YouTubeVideoContainerProps) {
-  const still = youTubeStillUrl(props.url, props.thumbnailUrl);
-  return (
-    <LazyView
-      loader={youTubeVideo}
-      props={props}
-      placeholder={<YouTubeStillBox still={still} />}
-      unavailable={<YouTubeLink videoId={props.url} still={still} />}
-    />
-  );
+  const still = <YouTubeStillBox still={youTubeStillUrl(props.url, props.thumbnailUrl)} />;
+  return <LazyView loader={youTubeVideo} props={props} placeholder={still} />;
 }
 
 /** An audio attachment; its controls stand in, busy while loading and idle when it cannot play. */
@@ -89,6 +81,11 @@ export function LazyAudioContainer(props: AudioContainerProps) {
 
 /** A picture that two fingers zoom once the zoom's code is there; until then it only shows. */
 export function LazyZoomOverlay(props: ZoomOverlayProps) {
-  const still = <div className="zoom-overlay">{props.children}</div>;
-  return <LazyView loader={zoomOverlay} props={props} placeholder={still} unavailable={still} />;
+  return (
+    <LazyView
+      loader={zoomOverlay}
+      props={props}
+      placeholder={<div className="zoom-overlay">{props.children}</div>}
+    />
+  );
 }

@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import { settings } from '../../../config';
-import { launchUrl } from '../../../platform/url_launcher';
-import { GLYPH } from '../../../utils/icon_utils';
-import { GlyphIcon } from '../../glyph_icon';
 
 export const YOUTUBE_ASPECT_RATIO = 16 / 9;
 
@@ -28,28 +24,5 @@ export function YouTubeStillBox({ still }: { still: string }) {
         <YouTubeStill still={still} />
       </div>
     </div>
-  );
-}
-
-/** The still of a video that cannot be played here, opening it on YouTube. */
-export function YouTubeLink({ videoId, still }: { videoId: string; still: string }) {
-  const address = `${settings.youtubeWebOrigin}/watch?v=${encodeURIComponent(videoId)}`;
-  return (
-    <a
-      className="youtube-link"
-      href={address}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault();
-        launchUrl(address);
-      }}
-    >
-      <img src={still} alt="" loading="lazy" decoding="async" />
-      <span className="youtube-link-label">
-        <GlyphIcon glyph={GLYPH.logoYoutube} size={28} color="#fff" />
-        Watch on YouTube
-      </span>
-    </a>
   );
 }

@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../../config';
 import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
+import { launchUrl } from '../../../platform/url_launcher';
 import { createYouTubePlayer, type EmbeddedYouTubePlayer } from '../../../platform/youtube_player';
 import { debugLog } from '../../../utils/debug_log';
+import { GLYPH } from '../../../utils/icon_utils';
+import { GlyphIcon } from '../../glyph_icon';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
-import { YOUTUBE_ASPECT_RATIO, YouTubeLink, YouTubeStill, youTubeStillUrl } from './youtube_still';
+import { YOUTUBE_ASPECT_RATIO, YouTubeStill, youTubeStillUrl } from './youtube_still';
 
 export interface YouTubeVideoContainerProps {
   /** The YouTube video id. */
@@ -78,5 +82,28 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
         </YouTubeStill>
       }
     />
+  );
+}
+
+/** The still of a video that cannot be played here, opening it on YouTube. */
+export function YouTubeLink({ videoId, still }: { videoId: string; still: string }) {
+  const address = `${settings.youtubeWebOrigin}/watch?v=${encodeURIComponent(videoId)}`;
+  return (
+    <a
+      className="youtube-link"
+      href={address}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(e) => {
+        e.preventDefault();
+        launchUrl(address);
+      }}
+    >
+      <img src={still} alt="" loading="lazy" decoding="async" />
+      <span className="youtube-link-label">
+        <GlyphIcon glyph={GLYPH.logoYoutube} size={28} color="#fff" />
+        Watch on YouTube
+      </span>
+    </a>
   );
 }
