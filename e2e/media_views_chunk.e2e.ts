@@ -37,7 +37,10 @@ const CASES: {
   {
     name: 'YouTube',
     kind: 'youtube',
-    withoutChunk: (card) => expect(card.getByRole('link', { name: 'Watch on YouTube' })).toBeVisible(),
+    withoutChunk: async (card) => {
+      await expect(card.locator('.youtube-player')).toBeVisible();
+      await expect(card.locator('.fake-youtube-player')).toHaveCount(0);
+    },
     withChunk: (details) => expect(details.locator('.fake-youtube-player')).toBeVisible(),
   },
   {
