@@ -4,6 +4,7 @@ import { NavigatorView } from './navigation/navigator_view';
 import { preloadMediaViews } from './components/media/lazy_media_views';
 import { SnackBarHost } from './components/snack_bar';
 import { listenToBackButton } from './platform/back_button';
+import { loadLinkPreviews } from './platform/link_preview';
 import { loadShareSheet } from './platform/share';
 import { ROUTES } from './routes';
 import { debugLog } from './utils/debug_log';
@@ -15,9 +16,9 @@ export function Brannock() {
   // Fetched once the first screen is drawn, in parallel with the feeds' first pages.
   useEffect(() => {
     void preloadMediaViews();
-    loadShareSheet().catch((error: unknown) =>
-      debugLog(`the share sheet was not loaded ahead: ${String(error)}`),
-    );
+    for (const load of [loadShareSheet, loadLinkPreviews]) {
+      load().catch((error: unknown) => debugLog(`code not loaded ahead: ${String(error)}`));
+    }
   }, []);
   return (
     <div className="app" lang="en-US">
