@@ -36,7 +36,14 @@ export default defineConfig(({ command, mode }) => {
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // Maps without a reference in the bundles: kept beside the build to read a stack trace, never
     // requested by browsers (the server does not serve them).
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: 'hidden' },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: 'hidden',
+      // No list of every chunk's imports in the entry: a lazy chunk's own imports load once it
+      // is read (from the service worker's cache after the first visit), its styles as before.
+      modulePreload: false,
+    },
     server: { port: 5173 },
   };
 });

@@ -48,15 +48,30 @@ interface PageChunkProps<P> {
  * keeps working; back closes the route as usual.
  */
 export function PageChunk<P extends object>({ loader, props, placeholder }: PageChunkProps<P>) {
-  const [Page, setPage] = useState(() => loader.loaded);
+  const { loaded: Page, failed, retry } = useChunk(loader);
+  if (Page) return <Page {...props} />;
+  if (!failed) return placeholder === undefined ? <CentredProgressIndicator /> : placeholder;
+  return <PageLoadError onRetry={retry} />;
+}
+
+/**
+ * Loads `loader`'s component once the piece is built, unless it is there already: null until
+ * then, and `failed` when the load failed, until `retry` asks again.
+ */
+export function useChunk<P>(loader: PageLoader<P>): {
+  loaded: ComponentType<P> | null;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [loaded, setLoaded] = useState(() => loader.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (Page) return;
+    if (loaded) return;
     let live = true;
     loader.load().then(
-      (page) => live && setPage(() => page),
+      (component) => live && setLoaded(() => component),
       (error: unknown) => {
         debugLog(`An error occured ${String(error)}`);
         if (live) setFailed(true);
@@ -65,18 +80,13 @@ export function PageChunk<P extends object>({ loader, props, placeholder }: Page
     return () => {
       live = false;
     };
-  }, [loader, Page, attempt]);
+  }, [loader, loaded, attempt]);
 
-  if (Page) return <Page {...props} />;
-  if (!failed) return placeholder === undefined ? <CentredProgressIndicator /> : placeholder;
-  return (
-    <PageLoadError
-      onRetry={() => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { loaded, failed, retry };
 }
 
 function PageLoadError({ onRetry }: { onRetry: () => void }) {

@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app';
 import { platform } from './platform';
+
+const appPlugin = () => import('@capacitor/app');
 
 declare const __APP_VERSION__: string;
 
@@ -22,6 +23,6 @@ export function createAppInfo(services: AppInfoServices): { version(): Promise<s
 
 export const appInfo = createAppInfo({
   isNative: platform.isNative,
-  nativeVersion: async () => (await App.getInfo()).version,
+  nativeVersion: async () => (await (await appPlugin()).App.getInfo()).version,
   buildVersion: __APP_VERSION__,
 });

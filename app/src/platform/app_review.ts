@@ -1,5 +1,6 @@
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { platform } from './platform';
+
+const reviewPlugin = () => import('@capacitor-community/in-app-review');
 
 /** The platform's app-review service: whether it can open the app's store page, and doing so. */
 export interface AppReview {
@@ -26,5 +27,5 @@ export function createAppReview(env: { isNative(): boolean; requestReview(): Pro
 
 export const appReview = createAppReview({
   isNative: platform.isNative,
-  requestReview: () => InAppReview.requestReview(),
+  requestReview: async () => (await reviewPlugin()).InAppReview.requestReview(),
 });

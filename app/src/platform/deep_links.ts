@@ -1,5 +1,6 @@
-import { App } from '@capacitor/app';
 import { platform } from './platform';
+
+const appPlugin = () => import('@capacitor/app');
 
 /**
  * The platform's links into the app: the one that started it and those that arrive later.
@@ -8,13 +9,15 @@ import { platform } from './platform';
 export const deepLinks = {
   async getInitialLink(): Promise<string | null> {
     if (!platform.isNative()) return window.location.href;
-    return (await App.getLaunchUrl())?.url ?? null;
+    return (await (await appPlugin()).App.getLaunchUrl())?.url ?? null;
   },
 
   /** Registers for later links; returns the cancellation. The browser build receives none. */
   listen(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
     if (!platform.isNative()) return () => {};
-    const registration = App.addListener('appUrlOpen', (event) => onLink(event.url));
+    const registration = appPlugin().then(({ App }) =>
+      App.addListener('appUrlOpen', (event) => onLink(event.url)),
+    );
     registration.catch(onError);
     return () => void registration.then((r) => r.remove());
   },

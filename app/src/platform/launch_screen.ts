@@ -1,6 +1,7 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
+
+const splashScreenPlugin = () => import('@capacitor/splash-screen');
 
 /**
  * The platform's launch screen, which stays up until the app is drawn. In the browser it is the
@@ -22,5 +23,5 @@ export function createLaunchScreen(env: { isNative(): boolean; hideNative(): Pro
 
 export const launchScreen = createLaunchScreen({
   isNative: platform.isNative,
-  hideNative: () => SplashScreen.hide(),
+  hideNative: async () => (await splashScreenPlugin()).SplashScreen.hide(),
 });

@@ -1,6 +1,7 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
+
+const orientationPlugin = () => import('@capacitor/screen-orientation');
 
 /**
  * Portrait only. Browsers allow the lock only in some states (installed app, full screen); where
@@ -9,7 +10,7 @@ import { platform } from './platform';
 export async function lockPortrait(): Promise<void> {
   try {
     if (platform.isNative()) {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      await (await orientationPlugin()).ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } else {
       const orientation = screen.orientation as unknown as
         { lock?: (o: string) => Promise<void> } | undefined;

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { platform } from './platform';
 
 /** A boolean entry whose stored text is neither "true" nor "false". */
 export class PreferenceTypeError extends Error {
@@ -44,21 +44,50 @@ abstract class TextPreferencesStore implements PreferencesStore {
   }
 }
 
-/** SharedPreferences / UserDefaults on a device, localStorage in the browser. */
+/**
+ * The prefix of the entries the preferences plugin keeps in localStorage in the browser, where
+ * this store keeps them, so that choices stored by either are read by the other.
+ */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/** localStorage in the browser, keyed as the preferences plugin keys it there. */
+export class WebPreferencesStore extends TextPreferencesStore {
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {
+    super();
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.storage().getItem(WEB_KEY_PREFIX + key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage().setItem(WEB_KEY_PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(WEB_KEY_PREFIX + key);
+  }
+}
+
+/** SharedPreferences / UserDefaults on a device, through the plugin, loaded on first use. */
 export class CapacitorPreferencesStore extends TextPreferencesStore {
   async getString(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencesPlugin()).Preferences.get({ key });
     return value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferencesPlugin()).Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferencesPlugin()).Preferences.remove({ key });
   }
 }
+
+// The module, never the plugin itself, is what the promise gives: a Capacitor plugin answers
+// every property, `then` too, so a promise would take it for one and call it.
+const preferencesPlugin = () => import('@capacitor/preferences');
 
 /**
  * A store held in memory, for tests. `readFailure` and
@@ -107,6 +136,6 @@ let shared: PreferencesStore | undefined;
 
 /** The app's one store on this device. */
 export function defaultPreferencesStore(): PreferencesStore {
-  shared ??= new CapacitorPreferencesStore();
+  shared ??= platform.isNative() ? new CapacitorPreferencesStore() : new WebPreferencesStore();
   return shared;
 }

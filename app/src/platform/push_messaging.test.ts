@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { createPushMessaging, type PushPlugin } from './push_messaging';
+import { createPushMessaging, type PushPlugin } from './push_messaging_native';
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {

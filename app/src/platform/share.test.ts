@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { Directory } from '@capacitor/filesystem';
-import { createShareAdapter, nativeShareThrough, type CacheFolder, type ShareServices } from './share';
+import { createShareAdapter, type ShareServices } from './share_sheet';
+import { nativeShareThrough, type CacheFolder } from './share_plugins';
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { AppTrackingStatus } from 'capacitor-plugin-app-tracking-transparency';
-import { createTrackingPermission } from './tracking_permission';
+import { createTrackingPermission } from './tracking_permission_native';
 
 function plugin(status: AppTrackingStatus, answer: AppTrackingStatus = status) {
   return {

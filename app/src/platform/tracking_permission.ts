@@ -1,45 +1,13 @@
-import {
-  AppTrackingTransparency,
-  type AppTrackingStatus,
-  type AppTrackingTransparencyPlugin,
-} from 'capacitor-plugin-app-tracking-transparency';
 import { platform } from './platform';
+import type { TrackingPermission, TrackingStatus } from './tracking_permission_native';
 
-/**
- * The app-tracking-transparency permission (iOS). "denied" is also what a permission that was
- * never asked reports, so a caller asks exactly when it reads "denied".
- */
-export type TrackingStatus = 'granted' | 'denied' | 'restricted' | 'unavailable';
+export type { TrackingPermission, TrackingStatus };
 
-export interface TrackingPermission {
-  status(): Promise<TrackingStatus>;
-  request(): Promise<TrackingStatus>;
-}
+/** Asked of the iOS app only, which alone loads the plugin's code. */
+const ask = (how: keyof TrackingPermission) => async (): Promise<TrackingStatus> =>
+  platform.isIOS() ? (await import('./tracking_permission_native')).trackingPermission[how]() : 'unavailable';
 
-const STATUS: Record<AppTrackingStatus, TrackingStatus> = {
-  authorized: 'granted',
-  denied: 'denied',
-  notDetermined: 'denied',
-  restricted: 'restricted',
+export const trackingPermission: TrackingPermission = {
+  status: ask('status'),
+  request: ask('request'),
 };
-
-/** Only iOS has the permission; the browser and Android read it as unavailable and ask nothing. */
-export function createTrackingPermission(env: {
-  isIOS(): boolean;
-  plugin(): AppTrackingTransparencyPlugin;
-}): TrackingPermission {
-  const ask = async (how: 'getStatus' | 'requestPermission'): Promise<TrackingStatus> => {
-    if (!env.isIOS()) return 'unavailable';
-    const { status } = await env.plugin()[how]();
-    return STATUS[status] ?? 'unavailable';
-  };
-  return {
-    status: () => ask('getStatus'),
-    request: () => ask('requestPermission'),
-  };
-}
-
-export const trackingPermission = createTrackingPermission({
-  isIOS: platform.isIOS,
-  plugin: () => AppTrackingTransparency,
-});

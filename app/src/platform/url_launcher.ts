@@ -1,6 +1,7 @@
-import { Browser } from '@capacitor/browser';
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
+
+const browserPlugin = () => import('@capacitor/browser');
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -21,7 +22,9 @@ export function launchUrl(address: string): boolean {
   }
   const url = new URL(address);
   if (platform.isNative() && (url.protocol === 'http:' || url.protocol === 'https:')) {
-    void Browser.open({ url: url.href });
+    browserPlugin()
+      .then(({ Browser }) => Browser.open({ url: url.href }))
+      .catch((error: unknown) => debugLog(`the browser did not open: ${String(error)}`));
   } else {
     window.open(url.href, '_blank', 'noopener');
   }

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
 import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
+import { preloadMediaViews } from './lazy_media_views';
 import { MediaDataListTile } from './media_data_list_tile';
 
 function media(fields: Record<string, string | number | null>) {
@@ -21,6 +22,9 @@ function media(fields: Record<string, string | number | null>) {
     ),
   );
 }
+
+// The media views' own chunk, as the app fetches it after its first screen.
+beforeAll(() => preloadMediaViews());
 
 /** The YouTube players made, by video id, through the API's global. */
 let youtubePlayers: string[];
@@ -112,9 +116,11 @@ describe('MediaDataListTile', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('the context menu key on a picture opens its sheet', () => {
+  it('the context menu key on a picture opens its sheet', async () => {
     renderTile(media({ type: 'photo', photo_url: '/p.jpg' }));
     fireEvent.keyDown(screen.getByRole('button', { name: 'Picture' }), { key: 'ContextMenu' });
+    // The sheet's code loads when it first opens.
+    await screen.findByRole('button', { name: 'Download' });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
       expect.arrayContaining(['View', 'Download', 'Share']),
     );

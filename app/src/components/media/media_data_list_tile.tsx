@@ -1,19 +1,14 @@
 import { useState } from 'react';
 import type { MediaData } from '../../api/feed/media_data';
-import { settings } from '../../config';
-import { downloadImage } from '../../utils/image_download';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
-import { PrimaryDivider } from '../primary_divider';
-import { showSnackBar } from '../snack_bar';
-import { useVerticalDismiss } from '../use_vertical_dismiss';
 import { useAppNavigator } from '../../app_routes';
-import { useRoute } from '../../navigation/navigator_view';
-import { gallerySaver } from '../../platform/gallery_saver';
-import { debugLog } from '../../utils/debug_log';
-import { AudioContainer } from './audio/audio_container';
-import { RegularVideoContainer } from './video/regular_video_container';
-import { YouTubeVideoContainer } from './video/youtube_video_container';
-import { ZoomOverlay } from './zoom_overlay';
+import { PageChunk, pageLoader } from '../../navigation/page_chunk';
+import {
+  LazyAudioContainer,
+  LazyRegularVideoContainer,
+  LazyYouTubeVideoContainer,
+  LazyZoomOverlay,
+} from './lazy_media_views';
 import './media.css';
 
 interface MediaDataListTileProps {
@@ -43,17 +38,20 @@ function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
   if (type === 'photo' && photoUrl) return <Picture address={photoUrl} onTap={onTap} onShare={onShare} />;
   // Each player is keyed by its attachment, so it keeps its state while the list is rebuilt.
   if (type === 'video' && url && youtubeUrl === null) {
-    return <RegularVideoContainer key={`RV Container ${id}`} url={url} />;
+    return <LazyRegularVideoContainer key={`RV Container ${id}`} url={url} />;
   }
   // The video id is in `url`; `youtubeUrl` only says that this is a YouTube video.
   if (type === 'video' && url) {
-    return <YouTubeVideoContainer key={`YT Container ${id}`} url={url} thumbnailUrl={photoUrl} />;
+    return <LazyYouTubeVideoContainer key={`YT Container ${id}`} url={url} thumbnailUrl={photoUrl} />;
   }
   if (type === 'audio' && url) {
-    return <AudioContainer key={`Audio Container ${id}`} url={url} photoUrl={photoUrl} title={title} />;
+    return <LazyAudioContainer key={`Audio Container ${id}`} url={url} photoUrl={photoUrl} title={title} />;
   }
   return null;
 }
+
+// Opened by a long press only: its code loads then.
+const mediaActionSheet = pageLoader(() => import('./media_action_sheet').then((m) => m.MediaActionSheet));
 
 interface PictureProps {
   address: string;
@@ -72,7 +70,9 @@ function Picture({ address, onTap, onShare }: PictureProps) {
     void navigator.push({
       kind: 'sheet',
       barrierDismissible: true,
-      build: () => <MediaActionSheet photoUrl={address} onShare={onShare} />,
+      build: () => (
+        <PageChunk loader={mediaActionSheet} props={{ photoUrl: address, onShare }} placeholder={null} />
+      ),
     });
   const gesture = usePointerGesture({ onLongPress: openSheet });
 
@@ -95,7 +95,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
         }
       }}
     >
-      <ZoomOverlay minScale={0.5} maxScale={3}>
+      <LazyZoomOverlay minScale={0.5} maxScale={3}>
         {failed ? (
           <div className="media-picture-failed" />
         ) : (
@@ -108,71 +108,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
             onError={() => setFailed(true)}
           />
         )}
-      </ZoomOverlay>
+      </LazyZoomOverlay>
     </div>
   );
-}
-
-function MediaActionSheet({ photoUrl, onShare }: { photoUrl: string; onShare: () => Promise<unknown> }) {
-  const navigator = useAppNavigator();
-  const { route } = useRoute();
-  const close = () => navigator.remove(route);
-  const { ref } = useVerticalDismiss(close, 'down');
-  return (
-    <div className="media-sheet" ref={ref}>
-      <button
-        type="button"
-        onClick={() => {
-          close();
-          void navigator.pushNamed('fullScreen', photoUrl);
-        }}
-      >
-        View
-      </button>
-      <PrimaryDivider thickness={1} />
-      <button
-        type="button"
-        onClick={() => {
-          close();
-          void _saveToGallery(photoUrl);
-        }}
-      >
-        Download
-      </button>
-      <PrimaryDivider thickness={1} />
-      <button
-        type="button"
-        onClick={async () => {
-          await onShare();
-          navigator.pop();
-        }}
-      >
-        Share
-      </button>
-    </div>
-  );
-}
-
-async function _requestPermission(): Promise<void> {
-  debugLog(`storage permission: ${await gallerySaver.requestStoragePermission()}`);
-}
-
-const SAVED_NOTICE_MS = 1000;
-const NOT_SAVED_NOTICE_MS = 2000;
-
-/**
- * Downloads the picture and saves it. Only a picture is saved (status 200, an image type) and
- * the notice says what happened.
- */
-async function _saveToGallery(url: string): Promise<void> {
-  void _requestPermission();
-  try {
-    const image = await downloadImage(url, settings.requestTimeoutMs, { requireOk: true });
-    debugLog(await gallerySaver.saveImage(image, 'img'));
-  } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
-    showSnackBar('Could not save the image', NOT_SAVED_NOTICE_MS);
-    return;
-  }
-  showSnackBar('Image saved', SAVED_NOTICE_MS);
 }

@@ -9,7 +9,7 @@ import { IDENTITY, lerpTransform, pinchTransform, type Point, type ZoomTransform
 /** How long the copy takes to glide back to the picture's place. */
 export const ZOOM_RETURN_MS = 100;
 
-interface ZoomOverlayProps {
+export interface ZoomOverlayProps {
   children: ReactNode;
   minScale: number;
   maxScale: number;

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { claimMediaSession } from '../../../platform/media_session';
 import { debugLog } from '../../../utils/debug_log';
-import { GLYPH } from '../../../utils/icon_utils';
-import { GlyphIcon } from '../../glyph_icon';
-import { CircularProgressIndicator } from '../../progress_indicator';
 import type { ValueNotifier } from '../../../models/value_notifier';
-import { AudioHandler, ButtonState, buttonStateOf } from './audio_handler';
+import { AudioHandler, buttonStateOf } from './audio_handler';
 import { AudioPlayer } from './audio_player';
 import { AudioSeekBar } from './audio_seek_bar';
+import { AudioView } from './audio_view';
 
-interface AudioContainerProps {
+export interface AudioContainerProps {
   url: string;
   /** The cover picture. */
   photoUrl?: string | null;
@@ -35,7 +33,6 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
 export function AudioContainer({ url, photoUrl, title }: AudioContainerProps) {
   const [_audioHandler] = useState(() => new AudioHandler());
   const _player = useRef<AudioPlayer | null>(null);
-  const [coverFailed, setCoverFailed] = useState(false);
   const progress = useValue(_audioHandler.progressNotifier);
   const button = useValue(_audioHandler.buttonNotifier);
 
@@ -72,68 +69,19 @@ export function AudioContainer({ url, photoUrl, title }: AudioContainerProps) {
   }, [url, photoUrl, title, _audioHandler]);
 
   return (
-    <div className="audio-container">
-      {photoUrl &&
-        (coverFailed ? (
-          <div className="media-picture-failed" />
-        ) : (
-          <img
-            className="audio-cover"
-            src={photoUrl}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setCoverFailed(true)}
-          />
-        ))}
-      <div style={{ height: 10 }} />
-      <div className="audio-seek-row">
-        <AudioSeekBar progress={progress} onSeek={(seconds) => _player.current?.seek(seconds)} />
-      </div>
-      <AudioButton state={button} player={() => _player.current} />
-    </div>
-  );
-}
-
-function AudioButton({ state, player }: { state: ButtonState; player: () => AudioPlayer | null }) {
-  switch (state) {
-    case ButtonState.loading:
-      return (
-        <div className="audio-button-busy">
-          <CircularProgressIndicator size={32} />
-        </div>
-      );
-    case ButtonState.paused:
-      return <IconButton label="Play" glyph={GLYPH.play} onPress={() => player()?.play()} />;
-    case ButtonState.playing:
-      return <IconButton label="Pause" glyph={GLYPH.pause} onPress={() => player()?.pause()} />;
-    case ButtonState.completed:
-      return (
-        <IconButton
-          label="Replay"
-          glyph={GLYPH.reload}
-          onPress={() => {
-            const p = player();
-            p?.seek(0, p.effectiveIndices[0]);
-          }}
-        />
-      );
-  }
-}
-
-function IconButton({
-  label,
-  glyph,
-  onPress,
-}: {
-  label: string;
-  glyph: typeof GLYPH.play;
-  onPress: () => void;
-}) {
-  return (
-    <button type="button" className="icon-button audio-button" aria-label={label} onClick={onPress}>
-      <GlyphIcon glyph={glyph} size={32} />
-    </button>
+    <AudioView
+      photoUrl={photoUrl}
+      seekBar={<AudioSeekBar progress={progress} onSeek={(seconds) => _player.current?.seek(seconds)} />}
+      button={button}
+      controls={{
+        play: () => _player.current?.play(),
+        pause: () => _player.current?.pause(),
+        replay: () => {
+          const p = _player.current;
+          p?.seek(0, p.effectiveIndices[0]);
+        },
+      }}
+    />
   );
 }
 

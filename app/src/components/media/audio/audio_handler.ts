@@ -1,15 +1,9 @@
 import { ValueNotifier } from '../../../models/value_notifier';
 import type { AudioPlayerState, ProgressBarState } from './audio_player';
+import { ButtonState } from './button_state';
 
 export type { ProgressBarState };
-
-export const ButtonState = {
-  paused: 'paused',
-  playing: 'playing',
-  loading: 'loading',
-  completed: 'completed',
-} as const;
-export type ButtonState = (typeof ButtonState)[keyof typeof ButtonState];
+export { ButtonState };
 
 export const NO_PROGRESS: ProgressBarState = Object.freeze({ current: 0, buffered: 0, total: 0 });
 

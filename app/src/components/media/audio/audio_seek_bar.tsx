@@ -1,15 +1,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { usePointerGesture } from '../../gestures/use_pointer_gesture';
 import type { ProgressBarState } from './audio_handler';
-
-/** Seconds as m:ss, or h:mm:ss from an hour on. */
-export function formatPlaybackTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = String(whole % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
-}
+import { AudioSeekTrack } from './audio_seek_track';
 
 /** How far an arrow key moves. */
 const KEY_STEP_SECONDS = 5;
@@ -63,38 +55,20 @@ export function AudioSeekBar({ progress, onSeek }: AudioSeekBarProps) {
     onSeek(Math.min(total, Math.max(0, to)));
   };
 
-  const shown = dragged ?? current;
-  const percent = (value: number) => `${total > 0 ? Math.min(100, (value / total) * 100) : 0}%`;
   return (
-    <div className="audio-seek">
-      <div
-        className="audio-seek-bar"
-        ref={(element) => {
-          track.current = element;
-          const release = gesture(element);
-          return () => {
-            track.current = null;
-            release();
-          };
-        }}
-        role="slider"
-        tabIndex={0}
-        aria-label="Position"
-        aria-valuemin={0}
-        aria-valuemax={Math.round(total * 10) / 10}
-        aria-valuenow={Math.round(shown * 10) / 10}
-        aria-valuetext={`${formatPlaybackTime(shown)} of ${formatPlaybackTime(total)}`}
-        onKeyDown={onKeyDown}
-      >
-        <div className="audio-seek-base" />
-        <div className="audio-seek-buffered" style={{ width: percent(buffered) }} />
-        <div className="audio-seek-played" style={{ width: percent(shown) }} />
-        <div className="audio-seek-thumb" style={{ left: percent(shown) }} />
-      </div>
-      <div className="audio-seek-labels" aria-hidden="true">
-        <span>{formatPlaybackTime(shown)}</span>
-        <span>{formatPlaybackTime(total)}</span>
-      </div>
-    </div>
+    <AudioSeekTrack
+      shown={dragged ?? current}
+      buffered={buffered}
+      total={total}
+      barRef={(element) => {
+        track.current = element;
+        const release = gesture(element);
+        return () => {
+          track.current = null;
+          release();
+        };
+      }}
+      onKeyDown={onKeyDown}
+    />
   );
 }

@@ -3,8 +3,8 @@ import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
 import { debugLog } from '../../../utils/debug_log';
-import { CircularProgressIndicator } from '../../progress_indicator';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { VideoInitialising } from './video_initialising';
 import { VideoPlayerController } from './video_player_controller';
 
 /** Full volume: the player clamps it to its maximum. */
@@ -57,13 +57,7 @@ export function RegularVideoContainer({ url }: { url: string }) {
     };
   }, [url, autoplay, mutedModel]);
 
-  if (!_ready) {
-    return (
-      <div className="video-initialising">
-        <CircularProgressIndicator />
-      </div>
-    );
-  }
+  if (!_ready) return <VideoInitialising />;
   const { controller, aspectRatio } = _ready;
   return (
     <UnmuteOnTapContainer

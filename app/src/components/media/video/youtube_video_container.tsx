@@ -9,10 +9,9 @@ import { debugLog } from '../../../utils/debug_log';
 import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { YOUTUBE_ASPECT_RATIO, YouTubeStill, youTubeStillUrl } from './youtube_still';
 
-const ASPECT_RATIO = 16 / 9;
-
-interface YouTubeVideoContainerProps {
+export interface YouTubeVideoContainerProps {
   /** The YouTube video id. */
   url: string;
   /** A still of the video, shown until the player draws its own. */
@@ -30,7 +29,7 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
   const [unavailable, setUnavailable] = useState(false);
   const host = useRef<HTMLDivElement>(null);
   const _controller = useRef<EmbeddedYouTubePlayer | null>(null);
-  const still = thumbnailUrl || `https://i.ytimg.com/vi/${encodeURIComponent(url)}/hqdefault.jpg`;
+  const still = youTubeStillUrl(url, thumbnailUrl);
 
   useEffect(() => {
     const hostElement = host.current;
@@ -76,18 +75,18 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
       isPlaying={() => _controller.current?.isPlaying ?? false}
       onPlay={() => _controller.current?.play()}
       onPause={() => _controller.current?.pause()}
-      aspectRatio={ASPECT_RATIO}
+      aspectRatio={YOUTUBE_ASPECT_RATIO}
       child={
-        <div className="youtube-player" style={{ backgroundImage: `url("${encodeURI(still)}")` }}>
+        <YouTubeStill still={still}>
           <div className="youtube-player-host" ref={host} />
-        </div>
+        </YouTubeStill>
       }
     />
   );
 }
 
 /** The still of a video that cannot be played here, opening it on YouTube. */
-function YouTubeLink({ videoId, still }: { videoId: string; still: string }) {
+export function YouTubeLink({ videoId, still }: { videoId: string; still: string }) {
   const address = `${settings.youtubeWebOrigin}/watch?v=${encodeURIComponent(videoId)}`;
   return (
     <a

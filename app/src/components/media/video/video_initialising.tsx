@@ -1,0 +1,10 @@
+import { CircularProgressIndicator } from '../../progress_indicator';
+
+/** A plain video's place until its player is ready: for good when the video cannot be played. */
+export function VideoInitialising() {
+  return (
+    <div className="video-initialising">
+      <CircularProgressIndicator />
+    </div>
+  );
+}
