@@ -39,10 +39,10 @@ let browser: Browser | null = null;
 try {
   if (wanted('paging', 'decode')) seeded = await startSeededBackend(SEEDED_POSTS);
   if (seeded && wanted('paging')) await benchFeedPaging(seeded);
-  if (wanted('decode', 'startup', 'scroll', 'growth')) browser = await launchChromium();
+  if (wanted('decode', 'size', 'startup', 'scroll', 'growth')) browser = await launchChromium();
   if (seeded && wanted('decode')) await benchDecode(await thousandPostText(seeded), browser);
   if (wanted('size', 'startup', 'scroll', 'growth')) app = await startFixtureApp();
-  if (app && wanted('size')) benchBundleSize(app.output);
+  if (app && browser && wanted('size')) await benchBundleSize(browser, app);
   if (app && browser && wanted('startup')) await benchStartup(browser, app);
   if (app && browser && wanted('scroll')) await benchScroll(browser, app);
   if (app && browser && wanted('growth')) await benchFeedGrowth(browser, app);
