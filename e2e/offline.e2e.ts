@@ -129,12 +129,17 @@ test('a newer build takes over at the next start; a page of the older one that m
     await started();
     expect(await entry()).toBe(older);
     const newer = older!.replace(/\.js$/, 'N.js');
-    // The newer build's worker has its files and has dropped the older build's.
+    // The newer build's worker has its files and has dropped the older build's: it fetches the
+    // build's 40 files, takes over and only then drops the old ones, which on a busy machine can
+    // take longer than an assertion's usual 5 s.
     await expect
-      .poll(async () => {
-        const paths = (await cachedAddresses(page)).map((url) => new URL(url).pathname);
-        return [paths.includes(newer), paths.includes(older!)];
-      })
+      .poll(
+        async () => {
+          const paths = (await cachedAddresses(page)).map((url) => new URL(url).pathname);
+          return [paths.includes(newer), paths.includes(older!)];
+        },
+        { timeout: 20_000 },
+      )
       .toEqual([true, false]);
 
     // The settings page's chunk of the older build is gone from the worker and the server alike;
