@@ -1,4 +1,3 @@
-import { renderApp } from './app_root';
 import { launchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
@@ -12,9 +11,18 @@ export function getDurationForSplashScreen(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 2000));
 }
 
+/**
+ * The app's code, fetched and run while the launch screen is up: the UI library first, then the
+ * app, each in a task of its own, so that a slow phone is never held up by one long script.
+ */
+function loadApp() {
+  return import('react-dom/client').then(() => import('./app_root'));
+}
+
 async function main(): Promise<void> {
   reloadOnStaleBuild();
   registerServiceWorker();
+  const app = loadApp();
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -23,7 +31,7 @@ async function main(): Promise<void> {
   }
   await getDurationForSplashScreen();
   await lockPortrait();
-  await renderApp(document.getElementById('root')!);
+  await (await app).renderApp(document.getElementById('root')!);
   await launchScreen.hide();
 }
 
