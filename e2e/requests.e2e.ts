@@ -52,8 +52,12 @@ test('a post that a later page repeats is shown once', async ({ page }) => {
   const firstLength = ((await (await firstPage).json()) as WirePost[]).length;
   const list = feedList(page, HOME);
   await expect(list).toHaveAttribute('data-entry-count', String(firstLength));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => secondLength).toBeGreaterThan(0);
+  // The first page goes up a few rows a frame, and rows measure themselves on the way: scroll
+  // to the end again until page 2 is asked for.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(secondLength).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
   await expect(list).toHaveAttribute('data-entry-count', String(firstLength + secondLength));
 });
 

@@ -9,7 +9,6 @@ import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refre
 import { RowErrorBoundary } from './row_error_boundary';
 import { ScrollAnchoring } from './scroll_anchoring';
 import { usePulled, usePullToRefresh, type PullState } from './use_pull_to_refresh';
-import { useRowsInSteps } from './use_rows_in_steps';
 import './paged_list.css';
 
 interface PagedListProps<T> {
@@ -100,8 +99,6 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   const view = useViewInTransition(store);
   const everShown = useEverShown();
-  const rows = useRowsInSteps(view.rows, everShown && view.status === 'ready');
-  const allRows = rows === view.rows;
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [anchoring] = useState(() => new ScrollAnchoring(() => scrollController.scroller));
@@ -119,7 +116,8 @@ export function PagedList<T>({
   if (view.status === 'failed') return <LoadError message={failedMessage} onRetry={() => store.retry()} />;
   if (!everShown) return null;
 
-  const lastEntry = view.rows.length - 2;
+  const rows = view.rows;
+  const lastEntry = rows.length - 2;
   const renderRow = (index: number, row: PagedRow<T>) => {
     switch (row.kind) {
       case 'entry':
@@ -149,9 +147,8 @@ export function PagedList<T>({
       increaseViewportBy={{ top: 400, bottom: 900 }}
       computeItemKey={(_, row) => row.key}
       endReached={() => {
-        // A list without height (hidden, or not laid out yet), or still building its first
-        // page, has no end in view.
-        if (allRows && view.entries.length > 0 && (scroller?.clientHeight ?? 0) > 0) void store.loadMore();
+        // A list without height (hidden, or not laid out yet) has no end in view.
+        if (view.entries.length > 0 && (scroller?.clientHeight ?? 0) > 0) void store.loadMore();
       }}
       itemContent={renderRow}
     />
