@@ -13,7 +13,7 @@ export function getDurationForSplashScreen(): Promise<void> {
 
 /**
  * The app's code, fetched and run while the launch screen is up: the UI library first, then the
- * app, each in a task of its own, so that a slow phone is never held up by one long script.
+ * app, each in a task of its own, two shorter holds of a slow phone's main thread instead of one.
  */
 function loadApp() {
   return import('react-dom/client').then(() => import('./app_root'));
