@@ -1,5 +1,4 @@
 import { memo, startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
 import { LoadError } from '../load_error';
 import { CentredProgressIndicator } from '../progress_indicator';
@@ -9,6 +8,7 @@ import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refre
 import { RowErrorBoundary } from './row_error_boundary';
 import { ScrollAnchoring } from './scroll_anchoring';
 import { usePulled, usePullToRefresh, type PullState } from './use_pull_to_refresh';
+import { VirtualRows } from './virtual_rows';
 import './paged_list.css';
 
 interface PagedListProps<T> {
@@ -27,22 +27,20 @@ interface PagedListProps<T> {
   scrollController: ListScrollController;
 }
 
-interface ListContext {
+/** The pull-down indicator and the list's own header, above the rows. */
+function Header({
+  store,
+  pull,
+  header,
+  observeRow,
+}: {
   store: PagedListStore<unknown>;
   pull: PullState;
   header: ReactNode;
   observeRow: (row: HTMLElement | null) => () => void;
-}
-
-/**
- * The pull-down indicator and the list's own header, above the rows rather than one of them:
- * the list sizes the rows it has not drawn yet after the first one it measures, which must be a
- * card, not the short header, or the first screen builds several times the cards it shows.
- */
-function Header({ context }: { context: ListContext }) {
-  const { header, observeRow } = context;
-  const refresh = useSyncExternalStore(context.store.subscribe, () => context.store.getView().refresh);
-  const pulled = usePulled(context.pull);
+}) {
+  const refresh = useSyncExternalStore(store.subscribe, () => store.getView().refresh);
+  const pulled = usePulled(pull);
   const state = refresh !== 'idle' ? refresh : pulled >= REFRESH_TRIGGER_DISTANCE ? 'armed' : 'idle';
   return (
     <>
@@ -54,7 +52,8 @@ function Header({ context }: { context: ListContext }) {
   );
 }
 
-const LIST_COMPONENTS = { Header };
+/** How far above and below the screen cards are built ahead of the scroll. */
+const OVERSCAN = { top: 400, bottom: 900 };
 
 /**
  * One entry's card. The list draws its rows again each time it measures them or a page arrives;
@@ -118,15 +117,11 @@ export function PagedList<T>({
 
   const rows = view.rows;
   const lastEntry = rows.length - 2;
-  const renderRow = (index: number, row: PagedRow<T>) => {
+  const renderRow = (row: PagedRow<T>, index: number) => {
     switch (row.kind) {
       case 'entry':
         return (
-          <div
-            className={`paged-row${index === lastEntry ? ' paged-row-last' : ''}`}
-            data-feed-row="entry"
-            ref={anchoring.observeRow}
-          >
+          <div className={`paged-row${index === lastEntry ? ' paged-row-last' : ''}`} data-feed-row="entry">
             <EntryRow entry={row.entry} renderEntry={renderEntry} />
           </div>
         );
@@ -136,21 +131,28 @@ export function PagedList<T>({
   };
 
   return (
-    <Virtuoso<PagedRow<T>, ListContext>
+    <div
       className="paged-list"
       data-list-key={listKey}
       data-entry-count={view.entries.length}
-      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-      data={rows}
-      context={{ store: store as PagedListStore<unknown>, pull, header, observeRow: anchoring.observeRow }}
-      components={LIST_COMPONENTS}
-      increaseViewportBy={{ top: 400, bottom: 900 }}
-      computeItemKey={(_, row) => row.key}
-      endReached={() => {
-        // A list without height (hidden, or not laid out yet) has no end in view.
-        if (view.entries.length > 0 && (scroller?.clientHeight ?? 0) > 0) void store.loadMore();
-      }}
-      itemContent={renderRow}
-    />
+      ref={setScroller}
+    >
+      <Header
+        store={store as PagedListStore<unknown>}
+        pull={pull}
+        header={header}
+        observeRow={anchoring.observeRow}
+      />
+      <VirtualRows
+        rows={rows}
+        renderRow={renderRow}
+        scroller={scroller}
+        anchoring={anchoring}
+        overscan={OVERSCAN}
+        onLastRowDrawn={() => {
+          if (view.entries.length > 0) void store.loadMore();
+        }}
+      />
+    </div>
   );
 }

@@ -1,0 +1,110 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { rowWindow } from './row_window';
+import type { ScrollAnchoring } from './scroll_anchoring';
+
+interface VirtualRowsProps<R extends { readonly key: string }> {
+  rows: readonly R[];
+  renderRow: (row: R, index: number) => ReactNode;
+  /** The scrolling element the rows sit in (under whatever comes above them). */
+  scroller: HTMLElement | null;
+  anchoring: ScrollAnchoring;
+  /** How far above and below the screen rows are built ahead. */
+  overscan: { top: number; bottom: number };
+  /** Told each time the last row is drawn, and again when the rows change while it is. */
+  onLastRowDrawn: () => void;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+function heightOfRows(
+  rows: readonly { key: string }[],
+  { heights }: ScrollAnchoring,
+  from: number,
+  to: number,
+) {
+  let height = 0;
+  for (let i = from; i < to; i++) height += heights.of(rows[i]!.key);
+  return height;
+}
+
+/**
+ * A tall list's rows, only those on screen or near it built; the others are room of the
+ * height they were measured at (or are guessed at). A change of the drawn rows is a React
+ * transition: built in slices, so that scrolling into new cards, or a page of them arriving,
+ * never holds a slow phone for the time of a whole card.
+ */
+export function VirtualRows<R extends { readonly key: string }>({
+  rows,
+  renderRow,
+  scroller,
+  anchoring,
+  overscan,
+  onLastRowDrawn,
+}: VirtualRowsProps<R>) {
+  const { heights } = anchoring;
+  const container = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<Range>(() => {
+    const heightAt = (index: number) => heights.of(rows[index]!.key);
+    const { start, end } = rowWindow(
+      rows.length,
+      heightAt,
+      -overscan.top,
+      window.innerHeight + overscan.bottom,
+    );
+    return { start, end };
+  });
+  const shown = useRef(range);
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const update = () => {
+      const height = scroller.clientHeight;
+      // A list without height (hidden, or not laid out yet) keeps what it has.
+      if (height === 0 || !container.current) return;
+      const top = scroller.scrollTop - container.current.offsetTop;
+      const heightAt = (index: number) => heights.of(rows[index]!.key);
+      const next = rowWindow(rows.length, heightAt, top - overscan.top, top + height + overscan.bottom);
+      if (next.start === shown.current.start && next.end === shown.current.end) return;
+      shown.current = { start: next.start, end: next.end };
+      startTransition(() => setRange(shown.current));
+    };
+    update();
+    const stopMeasured = anchoring.listen(update);
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    resized?.observe(scroller);
+    return () => {
+      stopMeasured();
+      scroller.removeEventListener('scroll', update);
+      resized?.disconnect();
+    };
+  }, [scroller, anchoring, heights, rows, overscan]);
+
+  const end = Math.min(range.end, rows.length);
+  const start = Math.min(range.start, Math.max(0, end - 1));
+  const before = heightOfRows(rows, anchoring, 0, start);
+  const after = heightOfRows(rows, anchoring, end, rows.length);
+
+  const lastDrawn = end === rows.length && rows.length > 0;
+  const told = useRef(onLastRowDrawn);
+  useLayoutEffect(() => {
+    told.current = onLastRowDrawn;
+  });
+  useEffect(() => {
+    // A list without height has no end in view.
+    if (lastDrawn && scroller && scroller.clientHeight > 0) told.current();
+  }, [lastDrawn, rows.length, scroller]);
+
+  return (
+    <div ref={container} style={{ paddingTop: before, paddingBottom: after }}>
+      {rows.slice(start, end).map((row, i) => (
+        <div key={row.key} data-row-key={row.key} ref={anchoring.observeRow}>
+          {renderRow(row, start + i)}
+        </div>
+      ))}
+    </div>
+  );
+}
