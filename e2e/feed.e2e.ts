@@ -216,6 +216,38 @@ for (const { when, upBy } of [
   });
 }
 
+test('scrolling back up through cards that were let go and are built again, what is read moves by the scroll alone', async ({
+  page,
+}) => {
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('article').first()).toBeVisible();
+  // Far enough down that the first cards are let go, slowly enough that each is measured.
+  for (let i = 0; i < 12; i++) {
+    await scrollList(page, HOME, 400);
+    await page.waitForTimeout(150);
+  }
+  const slips = await list.evaluate(async (scroller) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const found: number[] = [];
+    while (scroller.scrollTop > 0) {
+      const top = scroller.getBoundingClientRect().top;
+      const read = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')].find(
+        (r) => r.getBoundingClientRect().top >= top,
+      )!;
+      const before = read.getBoundingClientRect().top;
+      const from = scroller.scrollTop;
+      scroller.scrollBy(0, -150);
+      const by = from - scroller.scrollTop;
+      for (let i = 0; i < 3; i++) await frame();
+      found.push(read.getBoundingClientRect().top - before - by);
+    }
+    return found;
+  });
+  expect(slips.length).toBeGreaterThan(20);
+  expect(slips.filter((slip) => Math.abs(slip) >= 2)).toEqual([]);
+});
+
 test('a long text is shortened at a blank and offers "Tap to see more", which opens the post', async ({
   page,
 }) => {
