@@ -33,9 +33,11 @@ export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'bot
     const action = edgeTouchAction(scroller, edges);
     if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
   };
-  update();
   scroller.addEventListener('scroll', update, { passive: true });
+  // The observer's first report, once the page is next laid out, sets it: read now, while a
+  // new screen is being built, the scroller's height would lay the page out in that task.
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+  if (!resize) update();
   resize?.observe(scroller);
   for (const child of scroller.children) resize?.observe(child);
   return () => {

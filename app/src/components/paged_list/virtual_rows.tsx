@@ -58,7 +58,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   });
   const shown = useRef(range);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!scroller) return;
     const update = () => {
       const height = scroller.clientHeight;
@@ -71,9 +71,11 @@ export function VirtualRows<R extends { readonly key: string }>({
       shown.current = { start: next.start, end: next.end };
       startTransition(() => setRange(shown.current));
     };
-    update();
     const stopMeasured = anchoring.listen(update);
     scroller.addEventListener('scroll', update, { passive: true });
+    // The observer's first report, once the page is next laid out, fits the window to new rows.
+    // Not at once: reading the list's height here, in the commit, would lay the page out in the
+    // same task that built the rows.
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     resized?.observe(scroller);
     return () => {
