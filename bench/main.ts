@@ -39,11 +39,11 @@ let browser: Browser | null = null;
 try {
   if (wanted('paging', 'decode')) seeded = await startSeededBackend(SEEDED_POSTS);
   if (seeded && wanted('paging')) await benchFeedPaging(seeded);
-  if (wanted('decode', 'size', 'startup', 'scroll', 'growth')) browser = await launchChromium();
+  if (wanted('decode', 'size', 'scroll', 'growth')) browser = await launchChromium();
   if (seeded && wanted('decode')) await benchDecode(await thousandPostText(seeded), browser);
   if (wanted('size', 'startup', 'scroll', 'growth')) app = await startFixtureApp();
   if (app && browser && wanted('size')) await benchBundleSize(browser, app);
-  if (app && browser && wanted('startup')) await benchStartup(browser, app);
+  if (app && wanted('startup')) await benchStartup(app);
   if (app && browser && wanted('scroll')) await benchScroll(browser, app);
   if (app && browser && wanted('growth')) await benchFeedGrowth(browser, app);
 } finally {

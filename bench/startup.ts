@@ -1,19 +1,17 @@
 // Start-up on a phone: the long tasks from navigation until two seconds after the home feed's
 // first card, in a fresh context (empty cache) at full CPU and at 4× slowdown, median of runs.
-import type { Browser } from '@playwright/test';
+import { BareChromium, type BarePage } from './bare_chromium';
 import { median } from './stats';
 import {
+  CHROMIUM_ARGS,
   countOfLongTasks,
   describeLongTasks,
   judge,
-  longTasksSince,
   ms,
   note,
-  openHomeFeed,
-  phoneContext,
+  PAGE_PRELUDE,
   section,
-  slowCpu,
-  spinMs,
+  SPIN_MS,
   times,
   type FixtureApp,
   type LongTask,
@@ -29,9 +27,19 @@ const GOALS = [
 const SLOW_PHONE = { rate: 4, latencyMs: 150, downBitsPerS: 1.6e6, upBitsPerS: 750e3 };
 const SLOW_FIRST_CARD_GOAL_MS = 4000;
 
-export async function benchStartup(browser: Browser, app: FixtureApp): Promise<void> {
+/** Every start-up figure is taken in a Chromium of its own, without the test runner: see `BareChromium`. */
+export async function benchStartup(app: FixtureApp): Promise<void> {
+  const browser = BareChromium.launch(CHROMIUM_ARGS);
+  try {
+    await startUps(browser, app);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function startUps(browser: BareChromium, app: FixtureApp): Promise<void> {
   section(`Start-up: long tasks until ${SETTLE_MS / 1000} s after the first card, median of ${RUNS} runs`);
-  await checkSlowdown(browser, app);
+  await checkSlowdown(browser);
   for (const { rate, longestMs } of GOALS) {
     const runs: { tasks: LongTask[]; firstCardMs: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, app, rate));
@@ -62,45 +70,61 @@ export async function benchStartup(browser: Browser, app: FixtureApp): Promise<v
 }
 
 async function startOnce(
-  browser: Browser,
+  browser: BareChromium,
   app: FixtureApp,
   rate: number,
   network?: { latencyMs: number; downBitsPerS: number; upBitsPerS: number },
 ): Promise<{ tasks: LongTask[]; firstCardMs: number }> {
-  const context = await phoneContext(browser, app.url);
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    const session = await slowCpu(page, rate);
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (network) {
-      await session.send('Network.enable');
-      await session.send('Network.emulateNetworkConditions', {
+      await page.send('Network.enable');
+      await page.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: network.latencyMs,
         downloadThroughput: network.downBitsPerS / 8,
         uploadThroughput: network.upBitsPerS / 8,
       });
     }
-    const firstCardMs = await openHomeFeed(page);
-    await page.waitForTimeout(SETTLE_MS);
-    return { tasks: await longTasksSince(page), firstCardMs };
+    // The Page domain, unlike Runtime, costs the page nothing measurable; its scripts need it.
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_PRELUDE });
+    await page.send('Page.navigate', { url: `${app.url}/` });
+    const firstCardMs = await firstCard(page);
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    return { tasks: await page.evaluate<LongTask[]>('window.__benchLongTasks'), firstCardMs };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
+/** When the app's first card appeared, once the app's own page (not the blank one before it) has loaded. */
+async function firstCard(page: BarePage): Promise<number> {
+  for (let waited = 0; waited < 30_000; waited += 50) {
+    if (await page.evaluate<boolean>("location.protocol !== 'about:' && '__benchFirstCard' in window")) {
+      return page.evaluate<number>('window.__benchFirstCard');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the app did not load within 30 s: ${await page.evaluate<string>('location.href')}`);
+}
+
 /** The slowdown the throttle gives on this machine, so that "4×" is known to be 4×. */
-async function checkSlowdown(browser: Browser, app: FixtureApp): Promise<void> {
-  const context = await phoneContext(browser, app.url);
+async function checkSlowdown(browser: BareChromium): Promise<void> {
+  const page = await browser.newPage();
   try {
-    const page = await context.newPage();
-    // The throttle holds in the renderer of a real page, not in the first blank one.
-    await page.goto('/favicon.png');
-    const session = await slowCpu(page, 1);
-    const full = median([await spinMs(page), await spinMs(page), await spinMs(page)]);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowed = median([await spinMs(page), await spinMs(page), await spinMs(page)]);
+    const spin = async () =>
+      median([
+        await page.evaluate<number>(SPIN_MS),
+        await page.evaluate<number>(SPIN_MS),
+        await page.evaluate<number>(SPIN_MS),
+      ]);
+    const full = await spin();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await spin();
     note(`the 4× throttle slows a fixed loop ${times(slowed / full)} (${ms(full)} → ${ms(slowed)})`);
   } finally {
-    await context.close();
+    await page.close();
   }
 }

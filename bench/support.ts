@@ -69,19 +69,18 @@ export interface SeededBackend extends TestServer {
 
 // ---- Chromium at phone size ----
 
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Nothing leaves the machine, without a request interceptor between page and server.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Nothing leaves the machine, without a request interceptor between page and server.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
 export interface LongTask {
@@ -100,7 +99,7 @@ interface BenchWindow {
  * the functions it compiles with a `__name` helper, which page.evaluate bodies then call in the
  * page.
  */
-const PAGE_PRELUDE = `
+export const PAGE_PRELUDE = `
 globalThis.__name ??= (f) => f;
 try {
   localStorage.setItem(${JSON.stringify(TUTORIAL_SHOWN_STORAGE_KEY)}, 'true');
@@ -159,17 +158,16 @@ export function describeLongTasks(tasks: readonly LongTask[]): string {
 }
 
 /**
- * The time a fixed loop takes in the page: its ratio between two rates is the slowdown obtained.
- * Long enough (about half a second at full speed) for the throttle's duty cycle to even out.
+ * A fixed loop, as a page expression whose value is the time it took: its ratio between two
+ * rates is the slowdown obtained. Long enough (about half a second at full speed) for the
+ * throttle's duty cycle to even out.
  */
-export async function spinMs(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const started = performance.now();
-    let x = 0;
-    for (let i = 0; i < 6e8; i++) x ^= i;
-    return performance.now() - started + (x === 0.5 ? 1 : 0);
-  });
-}
+export const SPIN_MS = `(() => {
+  const started = performance.now();
+  let x = 0;
+  for (let i = 0; i < 6e8; i++) x ^= i;
+  return performance.now() - started + (x === 0.5 ? 1 : 0);
+})()`;
 
 // ---- Synthetic feeds ----
 
