@@ -186,7 +186,7 @@ test('tabs keep their positions; a second tap on a tab or a tap on the title scr
 
 for (const { when, upBy } of [
   { when: 'at rest', upBy: 0 },
-  // The list's own compensation works while it scrolls up; ours must not add to it.
+  // Scrolling up, the list builds the rows above and settles their heights at the same time.
   { when: 'while the list scrolls up', upBy: 40 },
 ]) {
   test(`a row above the screen that grows (a picture finishing loading) does not move what is read, ${when}`, async ({
@@ -196,6 +196,19 @@ for (const { when, upBy } of [
     const list = feedList(page, HOME);
     await expect(list.locator('article').first()).toBeVisible();
     await scrollList(page, HOME, 2500);
+    // A whole built row above the screen: the row across its top edge may be taller than the
+    // stretch the list builds above it, so scroll on a little until there is one.
+    const rowAbove = () =>
+      list.evaluate((scroller) => {
+        const top = scroller.getBoundingClientRect().top;
+        return [...scroller.querySelectorAll('[data-feed-row="entry"]')].some(
+          (r) => r.getBoundingClientRect().bottom < top,
+        );
+      });
+    for (let i = 0; i < 20 && !(await rowAbove()); i++) {
+      await page.waitForTimeout(100);
+      await scrollList(page, HOME, 100);
+    }
     await page.waitForTimeout(500);
     const moved = await list.evaluate(async (scroller, up) => {
       const top = scroller.getBoundingClientRect().top;
