@@ -56,8 +56,8 @@ function Header({
 const OVERSCAN = { top: 400, bottom: 900 };
 
 /**
- * One entry's card. The list draws its rows again each time it measures them or a page arrives;
- * the cards already drawn stay as they are.
+ * One entry's card. The list draws its rows again each time the rows it shows change or a page
+ * arrives; the cards already drawn stay as they are.
  */
 const EntryRow = memo(function EntryRow({
   entry,

@@ -33,8 +33,8 @@ function heightOfRows(
 /**
  * A tall list's rows, only those on screen or near it built; the others are room of the
  * height they were measured at (or are guessed at). A change of the drawn rows is a React
- * transition: built in slices, so that scrolling into new cards, or a page of them arriving,
- * never holds a slow phone for the time of a whole card.
+ * transition, built in slices between frames rather than inside the scroll event that asked
+ * for it, so that scrolling into new cards holds a slow phone for a slice at a time.
  */
 export function VirtualRows<R extends { readonly key: string }>({
   rows,
