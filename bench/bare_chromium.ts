@@ -60,6 +60,12 @@ export class BareChromium {
     private readonly process: ChildProcess,
     private readonly userDataDir: string,
   ) {
+    // A browser that went away answers what was still asked with an error.
+    process.once('exit', (code) => {
+      for (const { resolve } of this.pending.values())
+        resolve({ error: { message: `Chromium exited (${code})` } });
+      this.pending.clear();
+    });
     // The protocol over a pipe: JSON messages ended by a NUL, to the browser on fd 3, back on fd 4.
     let buffered = '';
     (process.stdio[4] as Readable).on('data', (chunk: Buffer) => {
@@ -122,9 +128,14 @@ export class BareChromium {
   }
 
   async close(): Promise<void> {
-    const exited = new Promise((resolve) => this.process.once('exit', resolve));
-    await this.send('Browser.close').catch(() => {});
-    await exited;
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      const exited = new Promise((resolve) => this.process.once('exit', resolve));
+      // A browser that does not answer is ended after a while.
+      const timer = setTimeout(() => this.process.kill('SIGKILL'), 5000);
+      this.send('Browser.close').catch(() => {});
+      await exited;
+      clearTimeout(timer);
+    }
     rmSync(this.userDataDir, { recursive: true, force: true });
   }
 }
