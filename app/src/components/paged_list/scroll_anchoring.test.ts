@@ -91,4 +91,21 @@ describe('ScrollAnchoring', () => {
     report([resized(again, 340)]);
     expect(measured).toHaveBeenCalledTimes(2);
   });
+
+  it('a list taken out of the page (all of it at 0, 0 high) and put back moves nothing', () => {
+    const { scroller, anchoring, drawn } = setUp();
+    const above = drawn(-700, 'a');
+    report([resized(above, 333)]);
+    const top = scroller.scrollTop;
+    const place = (element: HTMLElement, rectTop: number) =>
+      Object.assign(element, { getBoundingClientRect: () => ({ top: rectTop }) });
+    place(scroller, 0);
+    place(above, 0);
+    report([resized(above, 0)]);
+    place(scroller, 100);
+    place(above, -700);
+    report([resized(above, 333)]);
+    expect(scroller.scrollTop).toBe(top);
+    expect(anchoring.heights.of('a')).toBe(333);
+  });
 });

@@ -43,6 +43,8 @@ export class ScrollAnchoring {
     const scroller = this.scroller();
     for (const change of changes) {
       const height = change.borderBoxSize?.[0]?.blockSize ?? change.contentRect.height;
+      // No row is 0 high (each has its gap): the list itself is out of the page for a while.
+      if (height === 0) continue;
       const before = this.counted(change.target, height);
       if (before === undefined || !scroller || height === before) continue;
       if (change.target.getBoundingClientRect().top < scroller.getBoundingClientRect().top) {
