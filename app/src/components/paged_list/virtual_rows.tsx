@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { rowWindow } from './row_window';
+import { rowWindow, type RowHeights } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
 
 interface VirtualRowsProps<R extends { readonly key: string }> {
@@ -19,12 +19,7 @@ interface Range {
   end: number;
 }
 
-function heightOfRows(
-  rows: readonly { key: string }[],
-  { heights }: ScrollAnchoring,
-  from: number,
-  to: number,
-) {
+function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, from: number, to: number) {
   let height = 0;
   for (let i = from; i < to; i++) height += heights.of(rows[i]!.key);
   return height;
@@ -87,8 +82,8 @@ export function VirtualRows<R extends { readonly key: string }>({
 
   const end = Math.min(range.end, rows.length);
   const start = Math.min(range.start, Math.max(0, end - 1));
-  const before = heightOfRows(rows, anchoring, 0, start);
-  const after = heightOfRows(rows, anchoring, end, rows.length);
+  const before = heightOfRows(rows, heights, 0, start);
+  const after = heightOfRows(rows, heights, end, rows.length);
 
   const lastDrawn = end === rows.length && rows.length > 0;
   const told = useRef(onLastRowDrawn);
