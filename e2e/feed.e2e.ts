@@ -162,18 +162,39 @@ test('a sort change during a slow refresh wins over it', async ({ page }) => {
   await expect(list.getByRole('button', { name: 'Sort: Hot' })).toBeVisible();
 });
 
+/**
+ * The row read at a list's top edge and how far below that edge it starts. A list keeps this
+ * when rows above it grow (their previews arriving), which moves its scroll offset instead.
+ */
+const readRow = (page: Page, key: string) =>
+  feedList(page, key).evaluate((scroller) => {
+    const top = scroller.getBoundingClientRect().top;
+    const row = [...scroller.querySelectorAll<HTMLElement>('[data-row-key]')].find(
+      (r) => r.getBoundingClientRect().bottom > top,
+    )!;
+    return { key: row.dataset.rowKey, offset: Math.round(row.getBoundingClientRect().top - top) };
+  });
+
+async function expectSameRead(page: Page, key: string, before: Awaited<ReturnType<typeof readRow>>) {
+  const after = await readRow(page, key);
+  expect(after.key).toBe(before.key);
+  expect(Math.abs(after.offset - before.offset)).toBeLessThan(2);
+}
+
 test('tabs keep their positions; a second tap on a tab or a tap on the title scrolls it up', async ({
   page,
 }) => {
   await openApp(page);
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
   await scrollList(page, HOME, 1500);
+  const homeRead = await readRow(page, HOME);
 
   await page.getByRole('tab', { name: 'Pictures' }).click();
   await expect(feedList(page, 'Photo feed').locator('[data-feed-row="entry"]').first()).toBeVisible();
-  const picturesTop = await scrollList(page, 'Photo feed', 800);
+  await scrollList(page, 'Photo feed', 800);
+  const picturesRead = await readRow(page, 'Photo feed');
   await page.getByRole('tab', { name: 'Home' }).click();
-  expect(await scrollTopOf(page, HOME)).toBe(1500);
+  await expectSameRead(page, HOME, homeRead);
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
@@ -181,7 +202,7 @@ test('tabs keep their positions; a second tap on a tab or a tap on the title scr
   await scrollList(page, HOME, 900);
   await page.getByRole('heading', { name: 'Marov' }).getByRole('button').click();
   await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
-  expect(await scrollTopOf(page, 'Photo feed')).toBe(picturesTop);
+  await expectSameRead(page, 'Photo feed', picturesRead);
 });
 
 for (const { when, upBy } of [
