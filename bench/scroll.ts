@@ -1,6 +1,13 @@
 // Scrolling the home feed for 10 s with a finger, at full CPU and at 4× slowdown: the frame times
 // the page's main thread delivers (requestAnimationFrame deltas) and its long tasks, over a
 // synthetic feed long enough never to end.
+//
+// A frame time is a whole number of vsyncs, so the p95 is 17 or 33 ms and nothing between: it
+// flips where 5 % of frames take two. Each run therefore also gives the share of frames over
+// the goal, for the feed and for a plain page of cards scrolled the same way. The plain page is
+// the machine's own floor: on a quiet machine it has no slow frame at 4×; on a loaded one it has
+// some too, and the feed's share beyond it is what the feed adds.
+
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { median, percentile } from './stats';
 import {
@@ -32,6 +39,8 @@ const GOAL_LONGEST_MS = 50;
 interface ScrollRun {
   p95: number;
   frames: number;
+  /** The share of frames longer than the p95 goal. */
+  slowShare: number;
   longest: number;
   tasks: string;
   scrolledPx: number;
@@ -55,15 +64,22 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
     );
     for (const r of runs) note(`run: ${describeRun(r)}`);
     const plain = await scrollPlainPage(browser, app, rate);
+    const slowShare = median(runs.map((r) => r.slowShare));
     note(
-      `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it`,
+      `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
+        `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
     );
   }
 }
 
 function describeRun(r: ScrollRun): string {
-  return `p95 ${r.p95.toFixed(1)} ms over ${r.frames} frames; ${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px`;
+  return (
+    `p95 ${r.p95.toFixed(1)} ms over ${r.frames} frames, ${percent(r.slowShare)} over ${ms(GOAL_P95_MS)}; ` +
+    `${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px`
+  );
 }
+
+const percent = (share: number): string => `${(100 * share).toFixed(1)} %`;
 
 async function scrollFeed(browser: Browser, app: FixtureApp, rate: number): Promise<ScrollRun> {
   const context = await phoneContext(browser, app.url);
@@ -116,6 +132,7 @@ async function measureScroll(page: Page, scroller: Locator, rate: number): Promi
   return {
     p95: percentile(frames, 95),
     frames: frames.length,
+    slowShare: frames.filter((f) => f > GOAL_P95_MS).length / frames.length,
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     tasks: describeLongTasks(tasks),
     scrolledPx,
