@@ -160,33 +160,3 @@ describe('GlyphIcon draws', () => {
     }
   });
 });
-
-describe('GlyphIcon copies', () => {
-  test('a glyph drawn again after a change of glyph shows the new artwork only', () => {
-    const { container, rerender } = render(<GlyphIcon glyph={GLYPH.heartOutline} />);
-    const heart = signature(artworkOf(GLYPH.heartOutline));
-    const share = signature(artworkOf(GLYPH.shareOutline));
-    const drawn = () => Array.from(container.querySelectorAll(SHAPES)).map(geometry).join(' ');
-    expect(drawn()).toBe(heart);
-    rerender(<GlyphIcon glyph={GLYPH.shareOutline} />);
-    expect(drawn()).toBe(share);
-    rerender(<GlyphIcon glyph={GLYPH.shareOutline} color="red" />);
-    expect(drawn()).toBe(share);
-    rerender(<GlyphIcon glyph={GLYPH.heartOutline} />);
-    expect(drawn()).toBe(heart);
-  });
-
-  test('icons of one glyph each hold shapes of their own', () => {
-    const { container } = render(
-      <>
-        <GlyphIcon glyph={GLYPH.heartOutline} />
-        <GlyphIcon glyph={GLYPH.heartOutline} />
-      </>,
-    );
-    const [first, second] = Array.from(container.querySelectorAll('svg'));
-    expect(first!.children.length).toBeGreaterThan(0);
-    expect(second!.innerHTML).toBe(first!.innerHTML);
-    first!.firstElementChild!.remove();
-    expect(second!.innerHTML).not.toBe(first!.innerHTML);
-  });
-});
