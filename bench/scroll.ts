@@ -35,8 +35,6 @@ const SWIPE = { x: 195, fromY: 760, toY: 160 };
 const HOLD_MS = 60;
 const GOAL_P95_MS = 20;
 const GOAL_LONGEST_MS = 50;
-/** The share of slow frames beyond which the p95 misses its goal. */
-const SLOW_SHARE_AT_GOAL = 0.05;
 
 interface ScrollRun {
   p95: number;
@@ -71,7 +69,7 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
       `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
         `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
     );
-    if (plain.slowShare > SLOW_SHARE_AT_GOAL) {
+    if (plain.p95 > GOAL_P95_MS) {
       note(
         `the plain page alone misses the p95 goal: the machine is busy, and this rate's figures say little`,
       );
