@@ -3,6 +3,7 @@
 import { cpus, loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
 import { benchBundleSize } from './bundle_size';
+import { describeSteal, startStealMeter } from './cpu_steal';
 import { benchDecode, thousandPostText } from './decode';
 import { benchFeedGrowth } from './feed_growth';
 import { benchFeedPaging } from './feed_paging';
@@ -32,6 +33,7 @@ const wanted = (...names: (typeof NAMES)[number][]) =>
 const started = Date.now();
 // Times move with what else the machine runs; the ratios less so.
 console.log(`Load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores at the start.`);
+const withheld = startStealMeter();
 
 let seeded: SeededBackend | null = null;
 let app: FixtureApp | null = null;
@@ -51,6 +53,8 @@ try {
   await app?.close();
   await seeded?.close();
 }
+const steal = describeSteal(withheld());
+if (steal) console.log(`\nOver the whole run ${steal}.`);
 const allMet = summarise();
 console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
 if (!allMet) process.exitCode = 1;

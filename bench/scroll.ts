@@ -9,6 +9,7 @@
 // some too, and the feed's share beyond it is what the feed adds.
 
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { describeSteal, startStealMeter } from './cpu_steal';
 import { median, percentile } from './stats';
 import {
   describeLongTasks,
@@ -51,6 +52,7 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
     `Scrolling the home feed with a finger for ${SCROLL_MS / 1000} s at ${FINGER_PX_PER_S} px/s, median of ${RUNS} runs`,
   );
   for (const rate of [1, 4]) {
+    const withheld = startStealMeter();
     const runs: ScrollRun[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await scrollFeed(browser, app, rate));
     const p95 = median(runs.map((r) => r.p95));
@@ -74,6 +76,8 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
         `the plain page alone misses the p95 goal: the machine is busy, and this rate's figures say little`,
       );
     }
+    const steal = describeSteal(withheld());
+    if (steal) note(`over this rate's runs ${steal}`);
   }
 }
 
