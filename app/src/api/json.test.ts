@@ -1,7 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fixtures } from './fixtures/json_fixture';
 import {
+  isJsonInteger,
   isJsonObject,
+  JsonFloat,
   JsonSyntaxError,
   MAX_JSON_DEPTH,
   parseExactly,
@@ -12,31 +14,37 @@ import {
 import postsText from './feed/fixtures/posts.json?raw';
 
 describe('parseJson', () => {
-  test.each([
-    ['0', 0n],
-    ['-0', 0n],
-    ['12', 12n],
-    ['-12', -12n],
+  test.each<[string, number | bigint]>([
+    ['0', 0],
+    ['-0', -0],
+    ['12', 12],
+    ['-12', -12],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['-9007199254740991', -(2 ** 53 - 1)],
+    ['9007199254740992', 2n ** 53n],
+    ['9007199254740993', 9007199254740993n],
     ['9223372036854775807', 2n ** 63n - 1n],
     ['-9223372036854775808', -(2n ** 63n)],
-    ['9007199254740993', 9007199254740993n],
   ])('%s is an integer, kept exactly', (text, value) => {
-    expect(parseJson(text)).toBe(value);
+    const parsed = parseJson(text);
+    expect(parsed).toBe(value);
+    expect(isJsonInteger(parsed)).toBe(true);
   });
 
-  test.each([
-    ['12.0', 12],
-    ['1e2', 100],
-    ['1E+2', 100],
-    ['10e-1', 1],
-    ['-0.0', -0],
+  test.each<[string, number | JsonFloat]>([
+    ['12.0', new JsonFloat(12)],
+    ['1e2', new JsonFloat(100)],
+    ['1E+2', new JsonFloat(100)],
+    ['10e-1', new JsonFloat(1)],
+    ['-0.0', new JsonFloat(-0)],
     ['0.5', 0.5],
-    ['9223372036854775808', 2 ** 63],
-    ['-9223372036854775809', -(2 ** 63)],
+    ['-2.5e-1', -0.25],
+    ['9223372036854775808', new JsonFloat(2 ** 63)],
+    ['-9223372036854775809', new JsonFloat(-(2 ** 63))],
   ])('%s is a number but not an integer', (text, value) => {
     const parsed = parseJson(text);
-    expect(typeof parsed).toBe('number');
-    expect(parsed).toBe(value);
+    expect(parsed).toStrictEqual(value);
+    expect(isJsonInteger(parsed)).toBe(false);
   });
 
   test.each([
@@ -89,9 +97,9 @@ describe('parseJson', () => {
         ' {\r\n "a" : [ true , false , null , "x" , 1 , 1.5 , { } , [ ] ] , "a2":{"b":2}, "b2":1, "b2":3 }\t',
       ),
     ).toEqual({
-      a: [true, false, null, 'x', 1n, 1.5, {}, []],
-      a2: { b: 2n },
-      b2: 3n,
+      a: [true, false, null, 'x', 1, 1.5, {}, []],
+      a2: { b: 2 },
+      b2: 3,
     });
   });
 
@@ -103,7 +111,7 @@ describe('parseJson', () => {
     expect(Object.keys(value).slice(0, 3)).toEqual(['__proto__', 'constructor', 'toString']);
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
     expect(value['__proto__']).toEqual({ polluted: true });
-    expect(value['constructor']).toBe(1n);
+    expect(value['constructor']).toBe(1);
     expect(value['polluted']).toBeUndefined();
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
@@ -123,9 +131,10 @@ describe('parseJson', () => {
   });
 });
 
-/** JSON text of a decoded value; integers are written from their bigint, so they read back exactly. */
+/** JSON text of a decoded value; integers are written from their value, so they read back exactly. */
 function jsonText(value: JsonValue): string {
   if (typeof value === 'bigint') return String(value);
+  if (value instanceof JsonFloat) return value.value.toFixed(1);
   if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
   if (isJsonObject(value)) {
     return `{${Object.entries(value)
@@ -148,8 +157,8 @@ describe('parseJson on a feed page', () => {
   const picture = (posts[3]!['media'] as JsonObject[])[0]!;
   const PAGE: JsonObject[] = Array.from({ length: 30 }, (_, i) => ({
     ...posts[i % posts.length]!,
-    id: BigInt(1000 + i),
-    media: Array.from({ length: 16 }, (_, j) => ({ ...picture, id: BigInt(i * 100 + j) })),
+    id: 1000 + i,
+    media: Array.from({ length: 16 }, (_, j) => ({ ...picture, id: i * 100 + j })),
   }));
   // The post that carries each case's member: inside the page, with siblings on both sides.
   const AT = 17;
@@ -170,14 +179,30 @@ describe('parseJson on a feed page', () => {
   test.each<[string, string, JsonValue | typeof REFUSED]>([
     ['the page as it stands', page(), PAGE],
     ['a fraction of several digits', page('"score": 12.34'), withMember('score', 12.34)],
-    ['an exponent of several digits', page('"weight": 1e10'), withMember('weight', 1e10)],
+    ['an exponent of several digits', page('"weight": 1e10'), withMember('weight', new JsonFloat(1e10))],
     ['a negative fraction with a signed exponent', page('"ratio": -0.5E-3'), withMember('ratio', -0.0005)],
-    ['a fraction with an exponent of two digits', page('"big": 6.02e+23'), withMember('big', 6.02e23)],
-    ['an integral fraction is a number, not an integer', page('"count": 12.0'), withMember('count', 12)],
-    ['an exponent makes a number, not an integer', page('"count": 1e3'), withMember('count', 1000)],
-    ['an integer', page('"count": 120'), withMember('count', 120n)],
+    [
+      'a fraction with an exponent of two digits',
+      page('"big": 6.02e+23'),
+      withMember('big', new JsonFloat(6.02e23)),
+    ],
+    [
+      'an integral fraction is a number, not an integer',
+      page('"count": 12.0'),
+      withMember('count', new JsonFloat(12)),
+    ],
+    [
+      'an exponent makes a number, not an integer',
+      page('"count": 1e3'),
+      withMember('count', new JsonFloat(1000)),
+    ],
+    ['an integer', page('"count": 120'), withMember('count', 120)],
     ['the least 64-bit integer', page('"id": -9223372036854775808'), withMember('id', -(2n ** 63n))],
-    ['an integer beyond 64 bits is a number', page('"id": 18446744073709551616'), withMember('id', 2 ** 64)],
+    [
+      'an integer beyond 64 bits is a number',
+      page('"id": 18446744073709551616'),
+      withMember('id', new JsonFloat(2 ** 64)),
+    ],
     [
       'unicode escapes in either case',
       page('"text": "caf\\u00e9 \\u20AC \\ud83d\\ude00"'),

@@ -1,12 +1,22 @@
 /**
  * A strict JSON reader (RFC 8259) that keeps what `JSON.parse` loses: whether a number was
- * written as an integer. Integers (no fraction, no exponent) that fit in 64 signed bits become
- * `bigint`; every other number becomes a `number`, so 12.0 or 1e3 is not an integer and an
- * integer too large for 64 bits is not one either.
+ * written as an integer. An integer (no fraction, no exponent) that fits in 64 signed bits is a
+ * `number` up to 2^53 - 1, where a double holds it exactly, and a `bigint` beyond. A number
+ * written with a fraction or an exponent is a `number` when its value is not integral (1.5) and
+ * a `JsonFloat` when it is (12.0, 1e3), so that it is never taken for an integer; so is an
+ * integer too large for 64 bits. A `number` is thus an integer exactly when `Number.isInteger`
+ * says so.
  */
-export type JsonValue = null | boolean | string | bigint | number | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | bigint | JsonFloat | JsonValue[] | JsonObject;
 export interface JsonObject {
   readonly [key: string]: JsonValue;
+}
+
+/** A number that was not written as an integer although its value is integral. */
+export class JsonFloat {
+  constructor(readonly value: number) {
+    Object.freeze(this);
+  }
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -25,19 +35,19 @@ export class JsonSyntaxError extends Error {
 }
 
 /**
- * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, and its integers are
- * then made exact; a text with a number `JSON.parse` would blur, or any error, goes through the
- * exact reader below, which also gives the error's place.
+ * Reads a JSON text. Most texts go through the engine's own `JSON.parse`, whose value is then
+ * already this reader's; a text with a number `JSON.parse` would blur, or any error, goes
+ * through the exact reader below, which also gives the error's place.
  */
 export function parseJson(text: string): JsonValue {
   if (!mayBlurNumbers(text)) {
-    let fast: JsonValue | undefined;
+    let fast: unknown;
     try {
-      fast = exactIntegers(JSON.parse(text) as unknown, 0);
+      fast = JSON.parse(text);
     } catch {
-      fast = undefined;
+      return parseExactly(text);
     }
-    if (fast !== undefined) return fast;
+    if (typeof fast !== 'object' || fast === null || nestsWithin(fast, 0)) return fast as JsonValue;
   }
   return parseExactly(text);
 }
@@ -112,39 +122,22 @@ function harmlessRunEnd(text: string, at: number): number {
 const WHOLE_NUMBER = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
- * `JSON.parse`'s value with every integral number as a bigint: in a text without blurred
- * number tokens, a number is integral exactly when its token had no fraction. Undefined when
- * the value nests deeper than the reader allows.
+ * Whether no container inside `container` (itself at `depth`) nests deeper than the exact
+ * reader allows, which refuses such texts rather than recurse that deep.
  */
-function exactIntegers(value: unknown, depth: number): JsonValue | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
-  if (typeof value === 'object' && value !== null && !makeIntegersExact(value, depth)) return undefined;
-  return value as JsonValue;
-}
-
-/** Turns the integral numbers inside `container` into bigints in place; false when it nests too deep. */
-function makeIntegersExact(container: object, depth: number): boolean {
+function nestsWithin(container: object, depth: number): boolean {
   if (depth >= MAX_JSON_DEPTH) return false;
-  // Numbers are changed where they stand, so that only containers cost a call.
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item = container[i] as unknown;
-      if (typeof item === 'number') {
-        if (Number.isInteger(item)) container[i] = BigInt(item);
-      } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
-        return false;
-      }
+      if (typeof item === 'object' && item !== null && !nestsWithin(item, depth + 1)) return false;
     }
     return true;
   }
   const object = container as Record<string, unknown>;
   for (const key in object) {
     const item = object[key];
-    if (typeof item === 'number') {
-      if (Number.isInteger(item)) object[key] = BigInt(item);
-    } else if (typeof item === 'object' && item !== null && !makeIntegersExact(item, depth + 1)) {
-      return false;
-    }
+    if (typeof item === 'object' && item !== null && !nestsWithin(item, depth + 1)) return false;
   }
   return true;
 }
@@ -160,7 +153,14 @@ export function parseExactly(text: string): JsonValue {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+  );
+}
+
+/** Whether `value` was written as an integer that fits in 64 signed bits. */
+export function isJsonInteger(value: JsonValue | undefined): value is number | bigint {
+  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -220,16 +220,18 @@ class Parser {
     return result;
   }
 
-  private number(): bigint | number {
+  private number(): number | bigint | JsonFloat {
     NUMBER.lastIndex = this.pos;
     const match = NUMBER.exec(this.text);
     if (!match) return this.fail('malformed number');
     this.pos += match[0].length;
+    const value = Number(match[0]);
     if (match[1] === undefined && match[2] === undefined) {
+      if (Number.isSafeInteger(value)) return value;
       const big = BigInt(match[0]);
       if (big >= INT64_MIN && big <= INT64_MAX) return big;
     }
-    return Number(match[0]);
+    return Number.isInteger(value) ? new JsonFloat(value) : value;
   }
 
   private string(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseJson, type JsonValue } from './json';
+import { JsonFloat, parseJson, type JsonValue } from './json';
 import { DecodeError, JsonReader, jsonToText } from './json_reader';
 
 describe('JsonReader', () => {
@@ -44,15 +44,34 @@ describe('JsonReader', () => {
   test('lists are new frozen arrays in element order', () => {
     const json = parseJson('{"xs": [3, 1, 2]}');
     const xs = JsonReader.of(json).list('xs', (v) => v);
-    expect(xs).toEqual([3n, 1n, 2n]);
+    expect(xs).toEqual([3, 1, 2]);
     expect(Object.isFrozen(xs)).toBe(true);
     expect(xs).not.toBe((json as { xs: JsonValue[] }).xs);
   });
 
-  test('keeps ids exact and counts as numbers', () => {
-    const r = JsonReader.of(parseJson('{"big": 9223372036854775807, "n": -3}'));
-    expect(r.id('big')).toBe(2n ** 63n - 1n);
-    expect(r.int('n')).toBe(-3);
+  // An integer comes as a number or, beyond what a double holds, as a bigint; both read alike.
+  test.each<[string, bigint | string, number | string]>([
+    ['-3', -3n, -3],
+    ['9007199254740991', 2n ** 53n - 1n, 2 ** 53 - 1],
+    ['9223372036854775807', 2n ** 63n - 1n, 2 ** 63],
+    ['12.0', 'found the non-integer number 12', 'found the non-integer number 12'],
+    ['1e2', 'found the non-integer number 100', 'found the non-integer number 100'],
+    ['1.5', 'found the non-integer number 1.5', 'found the non-integer number 1.5'],
+    ['"3"', 'found a text', 'found a text'],
+  ])('reads %s as an id and as a count', (json, id, count) => {
+    const r = JsonReader.of(parseJson(`{"n": ${json}}`));
+    const read = (f: () => unknown) => {
+      try {
+        return f();
+      } catch (e) {
+        return (e as Error).message.replace('n: expected an integer, ', '');
+      }
+    };
+    expect([read(() => r.id('n')), read(() => r.int('n')), read(() => r.optInt('n'))]).toEqual([
+      id,
+      count,
+      count,
+    ]);
     expect(r.optInt('absent')).toBeNull();
   });
 });
@@ -97,6 +116,13 @@ describe('JsonReader reads with the value the factory read itself', () => {
     expect(() => r.text('t', 5n)).toThrow('t: expected a text, found an integer');
     expect(r.optText('t', null)).toBeNull();
     expect(r.id('t', 9n)).toBe(9n);
+    expect(r.id('t', 9)).toBe(9n);
+    expect(() => r.int('t', new JsonFloat(9))).toThrow(
+      't: expected an integer, found the non-integer number 9',
+    );
+    expect(() => r.object('t', new JsonFloat(9))).toThrow(
+      't: expected an object, found the non-integer number 9',
+    );
   });
 });
 
@@ -108,6 +134,7 @@ describe('jsonToText', () => {
     ['-7', '-7'],
     ['9223372036854775807', '9223372036854775807'],
     ['12.0', '12.0'],
+    ['1e2', '100.0'],
     ['1.5', '1.5'],
     ['true', 'true'],
     ['false', 'false'],

@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { isJsonObject, type JsonValue } from './json';
+import { isJsonInteger, isJsonObject, JsonFloat, type JsonValue } from './json';
 
 /** A record factory met a value it cannot take; `path` names the key, from the top level. */
 export class DecodeError extends Error {
@@ -17,11 +17,12 @@ export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'no value (key absent)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonFloat) return `the non-integer number ${value.value}`;
   switch (typeof value) {
     case 'bigint':
       return 'an integer';
     case 'number':
-      return `the non-integer number ${value}`;
+      return Number.isInteger(value) ? 'an integer' : `the non-integer number ${value}`;
     case 'string':
       return 'a text';
     case 'boolean':
@@ -34,9 +35,8 @@ export function describeJson(value: JsonValue | undefined): string {
 /** Writes any JSON value as text, the way string interpolation of the decoded value would. */
 export function jsonToText(value: JsonValue): string {
   if (value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (value instanceof JsonFloat) return value.value.toFixed(1);
+  if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) return `[${value.map(jsonToText).join(', ')}]`;
   return `{${Object.entries(value)
     .map(([k, v]) => `${k}: ${jsonToText(v)}`)
@@ -129,20 +129,16 @@ export class JsonReader {
 
   /** A 64-bit integer kept exactly: ids. */
   id(key: string, v = this.raw(key)): bigint {
-    return typeof v === 'bigint' ? v : this.fail(key, 'an integer', v);
+    return typeof v === 'bigint' ? v : isJsonInteger(v) ? BigInt(v) : this.fail(key, 'an integer', v);
   }
 
   /** A 64-bit integer used as a magnitude (counts, limits, positions). */
   int(key: string, v = this.raw(key)): number {
-    return Number(this.id(key, v));
+    return isJsonInteger(v) ? Number(v) : this.fail(key, 'an integer', v);
   }
 
   optInt(key: string, v = this.raw(key)): number | null {
-    return v === undefined || v === null
-      ? null
-      : typeof v === 'bigint'
-        ? Number(v)
-        : this.fail(key, 'an integer', v);
+    return v === undefined || v === null ? null : this.int(key, v);
   }
 
   bool(key: string, v = this.raw(key)): boolean {

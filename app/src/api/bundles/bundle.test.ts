@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, editedAll, fixtures, type Edit } from '../fixtures/json_fixture';
 import { Bundle } from './bundle';
+import { JsonFloat } from '../json';
 
 const { bundle } = fixtures(`{ "bundle": {
   "id": 7, "name": "Premium", "description": "The best", "image_url": "https://cdn.test/b.jpg", "active": true,
@@ -38,7 +39,7 @@ describe('Bundle.fromJSON', () => {
 
   test.each<[string, Edit, string]>([
     ['id', ABSENT, 'an integer'],
-    ['id', 7, 'an integer'],
+    ['id', new JsonFloat(7), 'an integer'],
     ['name', 1n, 'a text'],
     ['active', ABSENT, 'a boolean'],
     ['active', null, 'a boolean'],

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, fixtures, type Edit } from '../fixtures/json_fixture';
 import { Category } from './category';
+import { JsonFloat } from '../json';
 
 const { tree } = fixtures(`{ "tree": {
   "id": 1, "title": "News", "position": 2, "parent_id": null,
@@ -49,10 +50,10 @@ describe('Category.fromJSON', () => {
     ['title', null, 'title', 'a text'],
     ['position', ABSENT, 'position', 'an integer'],
     ['position', null, 'position', 'an integer'],
-    ['position', 2, 'position', 'an integer'],
+    ['position', new JsonFloat(2), 'position', 'an integer'],
     ['position', '2', 'position', 'an integer'],
     ['parent_id', '1', 'parent_id', 'an integer'],
-    ['parent_id', 1, 'parent_id', 'an integer'],
+    ['parent_id', new JsonFloat(1), 'parent_id', 'an integer'],
     ['children', ABSENT, 'children', 'an array'],
     ['children', null, 'children', 'an array'],
     ['children.0.parent_id', true, 'children[0].parent_id', 'an integer'],

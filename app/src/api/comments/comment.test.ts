@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, fixtures, type Edit } from '../fixtures/json_fixture';
 import { Comment } from './comment';
+import { JsonFloat } from '../json';
 
 const { youtube, facebook } = fixtures(`{
   "youtube": {
@@ -45,7 +46,7 @@ describe('Comment.fromYouTubeJSON', () => {
 
   test.each<[string, Edit, string]>([
     ['id', ABSENT, 'an integer'],
-    ['id', 1, 'an integer'],
+    ['id', new JsonFloat(1), 'an integer'],
     ['text_display', null, 'a text'],
     ['author_display_name', ABSENT, 'a text'],
     ['published_at', ABSENT, 'a text'],

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, editedAll, fixtures, type Edit } from '../fixtures/json_fixture';
 import { Config } from './config';
+import { JsonFloat } from '../json';
 
 const { config } = fixtures(`{ "config": {
   "text_characters_limit": 300, "name": "Tenant", "subdomain": "tenant", "logo_url": null, "sharing_message": "Look"
@@ -19,7 +20,7 @@ describe('Config.fromJSON', () => {
 
   test.each<[string, Edit, string]>([
     ['text_characters_limit', ABSENT, 'an integer'],
-    ['text_characters_limit', 300, 'an integer'],
+    ['text_characters_limit', new JsonFloat(300), 'an integer'],
     ['text_characters_limit', '300', 'an integer'],
     ['text_characters_limit', null, 'an integer'],
     ['name', ABSENT, 'a text'],

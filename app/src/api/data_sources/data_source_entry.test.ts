@@ -4,6 +4,7 @@ import { ABSENT, edited, editedAll, fixtures, type Edit } from '../fixtures/json
 import type * as EntryModule from './data_source_entry';
 import type { DataSourceType } from './data_source_type';
 import sourcesText from './fixtures/data_sources.json?raw';
+import { JsonFloat } from '../json';
 
 const sources = fixtures(sourcesText);
 
@@ -120,7 +121,7 @@ describe('DataSourceEntry.fromJSON', () => {
     // Common keys, for every type.
     ['RSS', 'id', ABSENT, 'an integer'],
     ['RSS', 'id', '7', 'an integer'],
-    ['RSS', 'id', 7, 'an integer'],
+    ['RSS', 'id', new JsonFloat(7), 'an integer'],
     ['TH', 'always_manageable', ABSENT, 'a boolean'],
     ['TH', 'always_manageable', 1n, 'a boolean'],
     ['TH', 'always_manageable', 'true', 'a boolean'],
@@ -132,14 +133,14 @@ describe('DataSourceEntry.fromJSON', () => {
     ['YT', 'categories', {}, 'an array'],
     ['YT', 'categories.0', 1n, 'an object'],
     ['YT', 'categories.0.id', ABSENT, 'an integer'],
-    ['YT', 'categories.0.id', 1, 'an integer'],
+    ['YT', 'categories.0.id', new JsonFloat(1), 'an integer'],
     ['TW', 'custom_title', 1n, 'a text'],
     ['TW', 'custom_profile_image_url', false, 'a text'],
     // Per-type keys.
     ['TW', 'name', ABSENT, 'a text'],
     ['TW', 'screen_name', null, 'a text'],
     ['TW', 'followers_count', '10', 'an integer'],
-    ['TW', 'followers_count', 10, 'an integer'],
+    ['TW', 'followers_count', new JsonFloat(10), 'an integer'],
     ['TW', 'description', 1n, 'a text'],
     ['TH', 'value', ABSENT, 'a text'],
     ['TH', 'value', 1n, 'a text'],
@@ -152,7 +153,7 @@ describe('DataSourceEntry.fromJSON', () => {
     ['FB', 'fields.fan_count', 1.5, 'an integer'],
     ['IG', 'username', ABSENT, 'a text'],
     ['IG', 'name', ABSENT, 'a text'],
-    ['IG', 'followers_count', 42, 'an integer'],
+    ['IG', 'followers_count', new JsonFloat(42), 'an integer'],
     ['YT', 'title', null, 'a text'],
     ['YT', 'subscriber_count', '5000', 'an integer'],
     ['RSS', 'title', ABSENT, 'a text'],

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, fixtures, type Edit } from '../fixtures/json_fixture';
 import { CountData } from './count_data';
+import { JsonFloat } from '../json';
 
 const { count } = fixtures(
   '{ "count": { "icon_name": "heart-outline", "count": 1234567, "field": "like_count" } }',
@@ -21,7 +22,7 @@ test.each<[string, Edit, string]>([
   ['icon_name', null, 'a text'],
   ['count', ABSENT, 'an integer'],
   ['count', '5', 'an integer'],
-  ['count', 5, 'an integer'],
+  ['count', new JsonFloat(5), 'an integer'],
   ['count', true, 'an integer'],
   ['field', ABSENT, 'a text'],
   ['field', null, 'a text'],

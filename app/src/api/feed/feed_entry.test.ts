@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, editedAll, fixtures, type Edit } from '../fixtures/json_fixture';
-import type { JsonValue } from '../json';
+import * as json from '../json';
+import { JsonFloat, type JsonValue } from '../json';
 import type * as FeedEntryModule from './feed_entry';
 import postsText from './fixtures/posts.json?raw';
 
@@ -24,6 +25,8 @@ let SourceTypeHelper: typeof FeedEntryModule.SourceTypeHelper;
 beforeAll(async () => {
   for (const [variable, value] of Object.entries(ORIGINS)) vi.stubEnv(variable, value);
   vi.resetModules();
+  // The records are built afresh to read the origins, but with this JSON reader, whose floats the cases build.
+  vi.doMock('../json', () => json);
   ({ FeedEntry, SourceTypeHelper } = await import('./feed_entry'));
 });
 
@@ -166,8 +169,8 @@ describe('FeedEntry.fromJSON', () => {
     ['YT', 'id', ABSENT, 'id', 'an integer'],
     ['YT', 'id', null, 'id', 'an integer'],
     ['YT', 'id', '12', 'id', 'an integer'],
-    ['YT', 'id', 12, 'id', 'an integer'],
-    ['YT', 'id', 2 ** 63, 'id', 'an integer'],
+    ['YT', 'id', new JsonFloat(12), 'id', 'an integer'],
+    ['YT', 'id', new JsonFloat(2 ** 63), 'id', 'an integer'],
     ['YT', 'source_type', 1n, 'source_type', 'a text'],
     ['YT', 'icon', ABSENT, 'icon', 'a text'],
     ['YT', 'text', null, 'text', 'a text'],
@@ -186,7 +189,7 @@ describe('FeedEntry.fromJSON', () => {
     ['YT', 'data_source_abbr', ABSENT, 'data_source_abbr', 'a text'],
     ['YT', 'data_source', null, 'data_source', 'an object'],
     ['YT', 'data_source', [], 'data_source', 'an object'],
-    ['YT', 'creator_id', 3, 'creator_id', 'an integer'],
+    ['YT', 'creator_id', new JsonFloat(3), 'creator_id', 'an integer'],
     ['YT', 'source_id', ABSENT, 'source_id', 'an integer'],
     // The embedded data source, by its own rules.
     ['YT', 'data_source.manageable', ABSENT, 'data_source.manageable', 'a boolean'],
@@ -199,7 +202,7 @@ describe('FeedEntry.fromJSON', () => {
     ['YT', 'source.content_id', null, 'source.content_id', 'a value'],
     ['YT', 'source.content_id', ABSENT, 'source.content_id', 'a value'],
     ['YT', 'source.comment_count', '7', 'source.comment_count', 'an integer'],
-    ['YT', 'source.comment_count', 7, 'source.comment_count', 'an integer'],
+    ['YT', 'source.comment_count', new JsonFloat(7), 'source.comment_count', 'an integer'],
     // Facebook.
     ['FB', 'data_source.fields', ABSENT, 'data_source.fields', 'an object'],
     ['FB', 'data_source.fields.picture', ABSENT, 'data_source.fields.picture', 'an object'],
@@ -241,9 +244,9 @@ describe('FeedEntry.fromJSON', () => {
     expect(error.message).toBe(
       '[3].data_source.fields.picture: expected an object, found no value (key absent)',
     );
-    expect(decodeFailure(() => FeedEntry.fromJSON(edited(posts['YT']!, 'id', 12))).message).toBe(
-      'id: expected an integer, found the non-integer number 12',
-    );
+    expect(
+      decodeFailure(() => FeedEntry.fromJSON(edited(posts['YT']!, 'id', new JsonFloat(12)))).message,
+    ).toBe('id: expected an integer, found the non-integer number 12');
     expect(decodeFailure(() => FeedEntry.fromJSON('[]')).message).toBe(
       'top level: expected an object, found a text',
     );

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, fixtures, type Edit } from '../fixtures/json_fixture';
 import { MediaData, MediaDataTypeExtension } from './media_data';
+import { JsonFloat } from '../json';
 
 const { media } = fixtures(`{ "media": {
   "id": 12, "photo_url": "https://cdn.test/cover.jpg", "title": "Episode 1", "url": "https://cdn.test/ep1.mp3",
@@ -34,7 +35,7 @@ describe('MediaData.fromJSON', () => {
   test.each<[string, Edit, string]>([
     ['id', ABSENT, 'an integer'],
     ['id', '12', 'an integer'],
-    ['id', 12, 'an integer'],
+    ['id', new JsonFloat(12), 'an integer'],
     ['type', ABSENT, 'a text'],
     ['type', null, 'a text'],
     ['photo_url', 1n, 'a text'],

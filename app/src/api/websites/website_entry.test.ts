@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../fixtures/decode_failure';
 import { ABSENT, edited, editedAll, fixtures, type Edit } from '../fixtures/json_fixture';
 import { WebsiteEntry } from './website_entry';
+import { JsonFloat } from '../json';
 
 const { website } = fixtures(`{ "website": {
   "id": 3, "title": "Shop", "active": true, "position": 2, "url": "https://shop.test", "image_url_1": "https://cdn.test/1.jpg",
@@ -40,7 +41,7 @@ describe('WebsiteEntry.fromJSON', () => {
     ['active', 0n, 'a boolean'],
     ['active', 'false', 'a boolean'],
     ['position', ABSENT, 'an integer'],
-    ['position', 2, 'an integer'],
+    ['position', new JsonFloat(2), 'an integer'],
     ['position', null, 'an integer'],
     ['url', ABSENT, 'a text'],
     ['url', null, 'a text'],

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { decodeFailure } from '../../fixtures/decode_failure';
 import { ABSENT, edited, editedAll, fixtures, type Edit } from '../../fixtures/json_fixture';
 import { BundleUploadEntry } from './bundle_upload_entry';
+import { JsonFloat } from '../../json';
 
 const { upload } = fixtures(`{ "upload": {
   "id": 70, "celebrity_id": 1, "source_id": 700, "text": "Behind the scenes",
@@ -65,7 +66,7 @@ describe('BundleUploadEntry.fromJSON', () => {
     ['created_at', ABSENT, 'a text'],
     ['created_at', 'x', 'an ISO 8601 date-time'],
     ['celebrity_id', ABSENT, 'an integer'],
-    ['celebrity_id', 1, 'an integer'],
+    ['celebrity_id', new JsonFloat(1), 'an integer'],
     ['source_id', '700', 'an integer'],
     ['source', ABSENT, 'an object'],
     ['source', null, 'an object'],
