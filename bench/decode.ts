@@ -1,7 +1,7 @@
 // Decoding a 1,000-post feed answer into records, against JSON.parse of the same text, in Node
 // and in Chromium (the app's code bundled as the app's build bundles it). The text is the demo
 // backend's own answers for the first 100 pages of the home feed, joined into one array.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { FeedType } from '../app/src/api/feed/feed_type';
 import { SortType } from '../app/src/api/feed/sort_type';
@@ -68,6 +68,7 @@ async function inChromium(browser: Browser, text: string): Promise<DecodeTimes> 
   note(`bundle for Chromium: ${(chunk.code.length / 1024).toFixed(1)} KiB minified`);
   const page = await browser.newPage();
   try {
+    await isolatedPage(page);
     await page.addScriptTag({ content: chunk.code });
     return await page.evaluate(
       ([body, runs]) =>
@@ -80,4 +81,24 @@ async function inChromium(browser: Browser, text: string): Promise<DecodeTimes> 
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Opens a blank page that is cross-origin isolated, where the browser's clock steps by
+ * microseconds; elsewhere it steps by a tenth of a millisecond, a few percent of one decode.
+ */
+async function isolatedPage(page: Page): Promise<void> {
+  const origin = 'https://decode.bench/';
+  await page.route(origin, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: {
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      },
+      body: '<!doctype html><title>decode</title>',
+    }),
+  );
+  await page.goto(origin);
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the decode page is not isolated');
 }
