@@ -44,20 +44,24 @@ export function jsonToText(value: JsonValue): string {
 }
 
 /**
- * Where a value sits in a response: the place of the object or array that holds it and its key
- * or index there. Written out only when a read fails, so that reading builds no texts.
+ * Where a value sits in a response: the place of the object or array that holds it (a path, or
+ * the reader of that object) and its key or index there. Written out only when a read fails,
+ * so that reading builds no texts.
  */
 export class JsonPath {
   constructor(
-    private readonly parent: JsonPath | string,
+    private readonly parent: JsonPath | JsonReader | string,
     private readonly step: string | number,
   ) {}
 
   toString(): string {
-    const parent = String(this.parent);
-    if (typeof this.step === 'number') return `${parent}[${this.step}]`;
-    return parent ? `${parent}.${this.step}` : this.step;
+    return stepped(String(this.parent), this.step);
   }
+}
+
+function stepped(parent: string, step: string | number): string {
+  if (typeof step === 'number') return `${parent}[${step}]`;
+  return parent ? `${parent}.${step}` : step;
 }
 
 /** The members of a JSON object as a factory reads them itself: see `JsonReader.json`. */
@@ -75,20 +79,27 @@ export type JsonMembers = { readonly [key: string]: JsonValue | undefined };
  * "__proto__"...); the key alone is read safely for any name.
  */
 export class JsonReader {
+  /** The object sits at `parent`, or under the key `step` of the object that `parent` reads. */
   private constructor(
     readonly json: JsonMembers,
-    private readonly where: JsonPath | string,
+    private readonly parent: JsonPath | JsonReader | string,
+    private readonly step: string | null,
   ) {}
 
   /** `path` is where `value` sits, from the top level of the response ('' for the top itself). */
   static of(value: JsonValue | undefined, path: JsonPath | string = ''): JsonReader {
     if (!isJsonObject(value)) throw new DecodeError(String(path), 'an object', describeJson(value));
-    return new JsonReader(value, path);
+    return new JsonReader(value, path, null);
   }
 
-  /** The place of `key` inside this object, for nested factories. */
-  at(key: string): JsonPath {
-    return new JsonPath(this.where, key);
+  /** Where this object sits, as a failure names it. A nested reader is its own path. */
+  toString(): string {
+    return this.step === null ? String(this.parent) : stepped(String(this.parent), this.step);
+  }
+
+  /** The place of `key` inside this object. */
+  private at(key: string): JsonPath {
+    return new JsonPath(this, key);
   }
 
   private raw(key: string): JsonValue | undefined {
@@ -146,11 +157,11 @@ export class JsonReader {
   }
 
   object(key: string, v = this.raw(key)): JsonReader {
-    return JsonReader.of(v, this.at(key));
+    return isJsonObject(v) ? new JsonReader(v, this, key) : this.fail(key, 'an object', v);
   }
 
   optObject(key: string, v = this.raw(key)): JsonReader | null {
-    return v === undefined || v === null ? null : JsonReader.of(v, this.at(key));
+    return v === undefined || v === null ? null : this.object(key, v);
   }
 
   /** Each element of a required array through `element`, in order; the result is frozen. */

@@ -57,7 +57,8 @@ export class FeedEntry {
     const r = JsonReader.of(json, path);
     const o = r.json;
     const sourceType = SourceTypeHelper.fromString(r.text('source_type', o.source_type));
-    const creator = readCreator(r, sourceType);
+    const ds = r.object('data_source', o.data_source);
+    const creator = readCreator(r, ds, sourceType);
     const dataSourceType = DataSourceTypeExtension.fromString(r.text('data_source_abbr', o.data_source_abbr));
     const id = r.id('id', o.id);
     const icon = r.text('icon', o.icon);
@@ -66,7 +67,7 @@ export class FeedEntry {
     const media = r.list('media', (v, p) => MediaData.fromJSON(v, p), o.media);
     r.droppedDate('updated_at', o.updated_at);
     const publishedAt = r.date('published_at', o.published_at);
-    const dataSource = DataSourceEntry.fromJSON(o.data_source ?? null, dataSourceType, r.at('data_source'));
+    const dataSource = DataSourceEntry.read(ds, dataSourceType);
     return new FeedEntry(
       id,
       sourceType,
@@ -86,9 +87,9 @@ export class FeedEntry {
   }
 }
 
-function readCreator(r: JsonReader, sourceType: SourceType): Creator {
+/** `ds` reads the post's "data_source". */
+function readCreator(r: JsonReader, ds: JsonReader, sourceType: SourceType): Creator {
   const o = r.json;
-  const ds = r.object('data_source', o.data_source);
   const d = ds.json;
   switch (sourceType) {
     case SourceType.YT: {
