@@ -5,13 +5,15 @@ import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { FeedType } from '../app/src/api/feed/feed_type';
 import { SortType } from '../app/src/api/feed/sort_type';
-import { timeDecode, type DecodeTimes } from './decode_feed';
+import type { DecodeTimes, timeDecode } from './decode_feed';
 import { feedQuery, hiddenByDefault } from './feed_paging';
 import { median } from './stats';
-import { judge, note, section, times, type SeededBackend } from './support';
+import type { DecodeJob } from './decode_node';
+import { inChildProcess, judge, note, section, times, type SeededBackend } from './support';
 
 const PAGES = 100;
 const RUNS = 41;
+const TRIALS = 3;
 const GOAL_RATIO = 2;
 
 /** The home feed's pages 1 to 100 as the app asks for them, joined into one JSON array. */
@@ -29,15 +31,28 @@ export async function thousandPostText(backend: SeededBackend): Promise<string> 
 
 export async function benchDecode(text: string, browser: Browser | null): Promise<void> {
   section(
-    `Decoding a ${PAGES * 10}-post feed answer (${(text.length / 1024).toFixed(0)} KiB), median of ${RUNS} runs`,
+    `Decoding a ${PAGES * 10}-post feed answer (${(text.length / 1024).toFixed(0)} KiB), ` +
+      `the median of ${TRIALS} trials, each a fresh process or page and the median of ${RUNS} runs`,
   );
-  report('Node', timeDecode(text, RUNS));
+  const inNode: DecodeTimes[] = [];
+  for (let i = 0; i < TRIALS; i++) {
+    const job: DecodeJob = { text, runs: RUNS };
+    inNode.push(
+      await inChildProcess<DecodeJob, DecodeTimes>(new URL('./decode_node.ts', import.meta.url), job),
+    );
+  }
+  report('Node', inNode);
   if (browser) report('Chromium', await inChromium(browser, text));
 }
 
-function report(where: string, t: DecodeTimes): void {
-  const decode = median(t.decodeMs);
-  const parse = median(t.parseMs);
+/**
+ * Judges the median trial. A trial's figures hold steady within it but differ from one fresh
+ * heap to the next, by more than the goal's margin.
+ */
+function report(where: string, trials: readonly DecodeTimes[]): void {
+  const ratios = trials.map((t) => ({ t, decode: median(t.decodeMs), parse: median(t.parseMs) }));
+  ratios.sort((a, b) => a.decode / a.parse - b.decode / b.parse);
+  const { t, decode, parse } = ratios[ratios.length >> 1]!;
   judge(
     `records vs JSON.parse in ${where}`,
     `${times(decode / parse)} (${decode.toFixed(1)} ms against ${parse.toFixed(1)} ms for ${t.posts} posts)`,
@@ -45,9 +60,10 @@ function report(where: string, t: DecodeTimes): void {
     decode / parse <= GOAL_RATIO,
   );
   note(`of which the JSON reader alone ${times(median(t.readMs) / parse)}`);
+  note(`the trials: ${ratios.map((r) => times(r.decode / r.parse)).join(', ')}`);
 }
 
-async function inChromium(browser: Browser, text: string): Promise<DecodeTimes> {
+async function inChromium(browser: Browser, text: string): Promise<DecodeTimes[]> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
@@ -66,21 +82,28 @@ async function inChromium(browser: Browser, text: string): Promise<DecodeTimes> 
   const chunk = first && 'output' in first ? first.output[0] : undefined;
   if (chunk?.type !== 'chunk') throw new Error('the decode bundle did not build');
   note(`bundle for Chromium: ${(chunk.code.length / 1024).toFixed(1)} KiB minified`);
-  const page = await browser.newPage();
-  try {
-    await isolatedPage(page);
-    await page.addScriptTag({ content: chunk.code });
-    return await page.evaluate(
-      ([body, runs]) =>
-        (window as unknown as { benchDecode: { timeDecode: typeof timeDecode } }).benchDecode.timeDecode(
-          body,
-          runs,
+  const trials: DecodeTimes[] = [];
+  for (let i = 0; i < TRIALS; i++) {
+    // A page of its own context, so of its own renderer process and heap.
+    const page = await browser.newPage();
+    try {
+      await isolatedPage(page);
+      await page.addScriptTag({ content: chunk.code });
+      trials.push(
+        await page.evaluate(
+          ([body, runs]) =>
+            (window as unknown as { benchDecode: { timeDecode: typeof timeDecode } }).benchDecode.timeDecode(
+              body,
+              runs,
+            ),
+          [text, RUNS] as const,
         ),
-      [text, RUNS] as const,
-    );
-  } finally {
-    await page.close();
+      );
+    } finally {
+      await page.close();
+    }
   }
+  return trials;
 }
 
 /**

@@ -1,7 +1,6 @@
 // Feed paging cost: page 100 against page 1 of each feed the app shows, asked exactly as the app
 // asks (the sources hidden by default, the media filter of the Videos and Pictures tabs, the one
 // included source of a filtered feed), by a client in another process, median of repeated runs.
-import { fork } from 'node:child_process';
 import { encodeQueryComponent } from '../app/src/api/api';
 import { DATA_SOURCE_TYPES } from '../app/src/api/data_sources/data_source_type';
 import { FeedType, FeedTypeExtension } from '../app/src/api/feed/feed_type';
@@ -9,7 +8,7 @@ import { SORT_QUERY_VALUES, SortType } from '../app/src/api/feed/sort_type';
 import type { DemoContent } from '../server/db/content';
 import type { PagingJob, PagingReply } from './paging_client';
 import { median } from './stats';
-import { judge, section, times, type SeededBackend } from './support';
+import { inChildProcess, judge, section, times, type SeededBackend } from './support';
 
 const WARMUPS = 30;
 const RUNS = 201;
@@ -69,7 +68,7 @@ export async function benchFeedPaging(backend: SeededBackend): Promise<void> {
     `Feed paging: page ${LATER_PAGE} against page 1, ${content.posts.length} posts, ${hidden.length} sources hidden, ` +
       `client in another process, median of ${RUNS} runs`,
   );
-  const reply = await inClientProcess({
+  const reply = await inChildProcess<PagingJob, PagingReply>(new URL('./paging_client.ts', import.meta.url), {
     base: backend.url,
     token: backend.token,
     warmups: WARMUPS,
@@ -87,20 +86,4 @@ export async function benchFeedPaging(backend: SeededBackend): Promise<void> {
       later / first <= GOAL_RATIO,
     );
   }
-}
-
-function inClientProcess(job: PagingJob): Promise<PagingReply> {
-  return new Promise((resolve, reject) => {
-    const child = fork(new URL('./paging_client.ts', import.meta.url).pathname, [], {
-      execArgv: ['--import', 'tsx'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    child.once('error', reject);
-    child.once('message', (reply: PagingReply) => {
-      child.kill();
-      resolve(reply);
-    });
-    child.once('exit', (code) => reject(new Error(`the paging client exited (${code}) without an answer`)));
-    child.send(job);
-  });
 }

@@ -1,5 +1,7 @@
 // What the benchmarks share: the backends they measure against, Chromium at phone size with CPU
-// throttling, the long tasks a page had, synthetic feeds, and the PASS/FAIL lines they print.
+// throttling, the long tasks a page had, synthetic feeds, work in a process of its own, and the
+// PASS/FAIL lines they print.
+import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
@@ -9,6 +11,28 @@ import { generateDemoContent } from '../server/db/seed';
 import { startTestServer, type TestServer } from '../server/test_support';
 
 export { startFixtureApp, type FixtureApp } from '../e2e/global_setup';
+
+// ---- Work in a process of its own ----
+
+/**
+ * Runs `module` (a bench file that answers the first message it gets with one message) in a
+ * process of its own, sends it `job` and resolves with its answer.
+ */
+export function inChildProcess<Job, Reply>(module: URL, job: Job): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const child = fork(module.pathname, [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    child.once('error', reject);
+    child.once('message', (reply: Reply) => {
+      child.kill();
+      resolve(reply);
+    });
+    child.once('exit', (code) => reject(new Error(`${module.pathname} exited (${code}) without an answer`)));
+    child.send(job as object);
+  });
+}
 
 // ---- Verdicts ----
 
