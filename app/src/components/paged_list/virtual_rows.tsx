@@ -41,8 +41,8 @@ export function VirtualRows<R extends { readonly key: string }>({
 }: VirtualRowsProps<R>) {
   const { heights } = anchoring;
   const container = useRef<HTMLDivElement>(null);
-  // The first rows are only those on screen, so that the first card shows a slice sooner; the
-  // observer's first report below builds the rest ahead, in a transition of its own.
+  // The first rows are only those on screen, so that the first card shows sooner; the
+  // observer's first report below builds the rows ahead, in a transition of its own.
   const [range, setRange] = useState<Range>(() => {
     const heightAt = (index: number) => heights.of(rows[index]!.key);
     const { start, end } = rowWindow(rows.length, heightAt, -overscan.top, window.innerHeight);
