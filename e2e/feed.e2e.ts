@@ -218,35 +218,34 @@ for (const { when, upBy } of [
     await expect(list.locator('article').first()).toBeVisible();
     await scrollList(page, HOME, 2500);
     // A whole built row above the screen: the row across its top edge may be taller than the
-    // stretch the list builds above it, so scroll on a little until there is one.
-    const rowAbove = () =>
-      list.evaluate((scroller) => {
+    // stretch the list builds above it, so scroll on a little until there is one. It is looked
+    // for in the same step that uses it: a row seen above while the list still settles may be
+    // let go before the next step.
+    const growRowAbove = () =>
+      list.evaluate(async (scroller, up) => {
         const top = scroller.getBoundingClientRect().top;
-        return [...scroller.querySelectorAll('[data-feed-row="entry"]')].some(
-          (r) => r.getBoundingClientRect().bottom < top,
-        );
-      });
-    for (let i = 0; i < 20 && !(await rowAbove()); i++) {
-      await page.waitForTimeout(100);
-      await scrollList(page, HOME, 100);
+        const rows = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')];
+        const read = rows.find((r) => r.getBoundingClientRect().top >= top);
+        const above = rows.find((r) => r.getBoundingClientRect().bottom < top);
+        if (!read || !above) return null;
+        const before = read.getBoundingClientRect().top;
+        for (let i = 0; i < up / 10; i++) {
+          scroller.scrollBy(0, -10);
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        // The same as a picture in that row arriving 300 px taller than it was drawn.
+        above.querySelector<HTMLElement>('article')!.style.paddingTop = '300px';
+        await new Promise((r) => setTimeout(r, 300));
+        return read.getBoundingClientRect().top - before - up;
+      }, upBy);
+    let moved: number | null = null;
+    for (let i = 0; i < 20 && moved === null; i++) {
+      await page.waitForTimeout(i === 0 ? 500 : 200);
+      moved = await growRowAbove();
+      if (moved === null) await scrollList(page, HOME, 100);
     }
-    await page.waitForTimeout(500);
-    const moved = await list.evaluate(async (scroller, up) => {
-      const top = scroller.getBoundingClientRect().top;
-      const rows = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')];
-      const read = rows.find((r) => r.getBoundingClientRect().top >= top)!;
-      const above = rows.find((r) => r.getBoundingClientRect().bottom < top)!;
-      const before = read.getBoundingClientRect().top;
-      for (let i = 0; i < up / 10; i++) {
-        scroller.scrollBy(0, -10);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      // The same as a picture in that row arriving 300 px taller than it was drawn.
-      above.querySelector<HTMLElement>('article')!.style.paddingTop = '300px';
-      await new Promise((r) => setTimeout(r, 300));
-      return read.getBoundingClientRect().top - before - up;
-    }, upBy);
-    expect(Math.abs(moved)).toBeLessThan(2);
+    expect(moved, 'a whole built row above the screen').not.toBeNull();
+    expect(Math.abs(moved!)).toBeLessThan(2);
   });
 }
 
