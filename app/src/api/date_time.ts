@@ -1,10 +1,12 @@
+import { freezeRecord } from './freeze_record';
+
 /**
  * An instant with microsecond precision. `Date` keeps only milliseconds, and post ages are
  * computed in microseconds, so records hold this instead.
  */
 export class DateTime {
   private constructor(readonly microsecondsSinceEpoch: number) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromMicrosecondsSinceEpoch(us: number): DateTime {

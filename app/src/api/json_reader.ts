@@ -1,4 +1,5 @@
 import { DateTime } from './date_time';
+import { freezeRecord } from './freeze_record';
 import { isJsonInteger, isJsonObject, JsonFloat, type JsonValue } from './json';
 
 /** A record factory met a value it cannot take; `path` names the key, from the top level. */
@@ -164,11 +165,11 @@ export class JsonReader {
     return v === undefined || v === null ? null : this.object(key, v);
   }
 
-  /** Each element of a required array through `element`, in order; the result is frozen. */
+  /** Each element of a required array through `element`, in order, as a record list (`freezeRecord`). */
   list<T>(key: string, element: (value: JsonValue, path: JsonPath) => T, v = this.raw(key)): readonly T[] {
     if (!Array.isArray(v)) this.fail(key, 'an array', v);
     const path = this.at(key);
-    return Object.freeze(v.map((item, i) => element(item, new JsonPath(path, i))));
+    return freezeRecord(v.map((item, i) => element(item, new JsonPath(path, i))));
   }
 
   /** The first element of a required, non-empty array, as an object. */

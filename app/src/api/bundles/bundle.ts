@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** A curated collection of uploads, shown on the Premium tab. */
 export class Bundle {
@@ -9,7 +10,7 @@ export class Bundle {
     readonly description: string | null,
     readonly imageUrl: string | null,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): Bundle {

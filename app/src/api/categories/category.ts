@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** A node of the category tree; the order of `children` is the backend's array order. */
 export class Category {
@@ -8,7 +9,7 @@ export class Category {
     readonly title: string,
     readonly children: readonly Category[],
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): Category {

@@ -1,6 +1,7 @@
 import type { DateTime } from '../date_time';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** A comment under a YouTube video or a Facebook post. */
 export class Comment {
@@ -11,7 +12,7 @@ export class Comment {
     readonly publishedAt: DateTime,
     readonly authorProfileImageUrl: string | null,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromYouTubeJSON(json: JsonValue, path: JsonPath | string = ''): Comment {

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** The tenant's remote configuration. */
 export class Config {
@@ -7,7 +8,7 @@ export class Config {
   static readonly defaultTextCharactersLimit = 256;
 
   private constructor(readonly textCharactersLimit: number) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): Config {

@@ -1,10 +1,11 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** A reference from a data source to a `Category` it belongs to. */
 export class DataSourceCategory {
   private constructor(readonly id: bigint) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): DataSourceCategory {

@@ -3,6 +3,7 @@ import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
 import { DataSourceCategory } from './data_source_category';
 import { DataSourceType } from './data_source_type';
+import { freezeRecord } from '../freeze_record';
 
 type ProfileFields = Pick<
   DataSourceEntry,
@@ -50,7 +51,7 @@ export class DataSourceEntry {
     this.location = profile.location;
     this.fanCount = profile.fanCount;
     this.categories = categories;
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   /** The editorial title when it has text, otherwise the network's. */

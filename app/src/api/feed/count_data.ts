@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** One engagement counter of a post. */
 export class CountData {
@@ -7,7 +8,7 @@ export class CountData {
     readonly iconName: string,
     readonly count: number,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): CountData {

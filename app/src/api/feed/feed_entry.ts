@@ -6,6 +6,7 @@ import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
 import { CountData } from './count_data';
 import { MediaData } from './media_data';
+import { freezeRecord } from '../freeze_record';
 
 /** The network a post comes from. */
 export const SourceType = { IG: 'IG', FB: 'FB', YT: 'YT', TW: 'TW', RSS: 'RSS' } as const;
@@ -50,7 +51,7 @@ export class FeedEntry {
     readonly commentCount: number | null,
     readonly sourceUrl: string,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): FeedEntry {

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 export const MediaDataType = { photo: 'photo', video: 'video', audio: 'audio' } as const;
 export type MediaDataType = (typeof MediaDataType)[keyof typeof MediaDataType];
@@ -24,7 +25,7 @@ export class MediaData {
     readonly youtubeUrl: string | null,
     readonly type: MediaDataType,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): MediaData {

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
+import { freezeRecord } from '../freeze_record';
 
 /** One link of the Links tab; the tab shows the active ones, by `position`. */
 export class WebsiteEntry {
@@ -10,7 +11,7 @@ export class WebsiteEntry {
     readonly url: string,
     readonly imageUrl1: string | null,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): WebsiteEntry {

@@ -2,6 +2,7 @@ import type { DateTime } from '../../date_time';
 import { MediaData } from '../../feed/media_data';
 import type { JsonValue } from '../../json';
 import { JsonReader, type JsonPath } from '../../json_reader';
+import { freezeRecord } from '../../freeze_record';
 
 /** One item of a bundle's own feed. */
 export class BundleUploadEntry {
@@ -13,7 +14,7 @@ export class BundleUploadEntry {
     readonly displayFileName: string | null,
     readonly displayDescription: string | null,
   ) {
-    Object.freeze(this);
+    freezeRecord(this);
   }
 
   static fromJSON(json: JsonValue, path: JsonPath | string = ''): BundleUploadEntry {
