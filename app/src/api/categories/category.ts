@@ -1,6 +1,6 @@
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 /** A node of the category tree; the order of `children` is the backend's array order. */
 export class Category {

@@ -1,7 +1,7 @@
 import type { DateTime } from '../date_time';
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 /** A comment under a YouTube video or a Facebook post. */
 export class Comment {

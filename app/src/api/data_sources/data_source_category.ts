@@ -1,6 +1,6 @@
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 /** A reference from a data source to a `Category` it belongs to. */
 export class DataSourceCategory {

@@ -1,9 +1,9 @@
 import { settings } from '../../config';
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
 import { DataSourceCategory } from './data_source_category';
 import { DataSourceType } from './data_source_type';
-import { freezeRecord } from '../freeze_record';
 
 type ProfileFields = Pick<
   DataSourceEntry,

@@ -1,6 +1,6 @@
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 /** One engagement counter of a post. */
 export class CountData {

@@ -2,11 +2,11 @@ import { settings } from '../../config';
 import type { DateTime } from '../date_time';
 import { DataSourceEntry } from '../data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../data_sources/data_source_type';
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
 import { CountData } from './count_data';
 import { MediaData } from './media_data';
-import { freezeRecord } from '../freeze_record';
 
 /** The network a post comes from. */
 export const SourceType = { IG: 'IG', FB: 'FB', YT: 'YT', TW: 'TW', RSS: 'RSS' } as const;

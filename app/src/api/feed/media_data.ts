@@ -1,6 +1,6 @@
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 export const MediaDataType = { photo: 'photo', video: 'video', audio: 'audio' } as const;
 export type MediaDataType = (typeof MediaDataType)[keyof typeof MediaDataType];

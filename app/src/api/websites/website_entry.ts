@@ -1,6 +1,6 @@
+import { freezeRecord } from '../freeze_record';
 import type { JsonValue } from '../json';
 import { JsonReader, type JsonPath } from '../json_reader';
-import { freezeRecord } from '../freeze_record';
 
 /** One link of the Links tab; the tab shows the active ones, by `position`. */
 export class WebsiteEntry {

@@ -1,8 +1,8 @@
 import type { DateTime } from '../../date_time';
 import { MediaData } from '../../feed/media_data';
+import { freezeRecord } from '../../freeze_record';
 import type { JsonValue } from '../../json';
 import { JsonReader, type JsonPath } from '../../json_reader';
-import { freezeRecord } from '../../freeze_record';
 
 /** One item of a bundle's own feed. */
 export class BundleUploadEntry {
