@@ -402,6 +402,9 @@ test('a failed first page shows an error with a retry; a failed load keeps what 
 });
 
 test('with hundreds of posts loaded the page holds no more rows than with one page', async ({ page }) => {
+  // Fifty pages, scrolled through one step at a time: on a busy host the steps alone can take
+  // longer than the usual budget.
+  test.setTimeout(90_000);
   // A long synthetic feed: the server's real first page, repeated with new ids.
   const token = process.env.E2E_API_TOKEN!;
   const response = await page.request.get('/api/v1/feed?sort=-published_at&page=1', {
