@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rowWindow, type RowHeights } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
+import './virtual_rows.css';
 
 interface VirtualRowsProps<R extends { readonly key: string }> {
   rows: readonly R[];
@@ -95,7 +96,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   return (
     <div ref={container} style={{ paddingTop: before, paddingBottom: after }}>
       {rows.slice(start, end).map((row, i) => (
-        <div key={row.key} data-row-key={row.key} ref={anchoring.observeRow}>
+        <div key={row.key} className="virtual-row" data-row-key={row.key} ref={anchoring.observeRow}>
           {renderRow(row, start + i)}
         </div>
       ))}
