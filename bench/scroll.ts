@@ -6,9 +6,11 @@
 // flips where 5 % of frames take two. Each run therefore also gives the share of frames over
 // the goal, for the feed and for a plain page of cards scrolled the same way. The plain page is
 // the machine's own floor: on a quiet machine it has no slow frame at 4×; on a loaded one it has
-// some too, and the feed's share beyond it is what the feed adds.
+// some too, and the feed's share beyond it is what the feed adds. A bare list of the feed's own
+// cards, with none of the app's script, tells how much of that the cards' drawing alone takes.
 
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { openBareCards, snapshotCards, type CardSnapshot } from './bare_cards';
 import { describeSteal, startStealMeter } from './cpu_steal';
 import { median, percentile } from './stats';
 import {
@@ -51,6 +53,7 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
   section(
     `Scrolling the home feed with a finger for ${SCROLL_MS / 1000} s at ${FINGER_PX_PER_S} px/s, median of ${RUNS} runs`,
   );
+  const cards = await takeCards(browser, app);
   for (const rate of [1, 4]) {
     const withheld = startStealMeter();
     const runs: ScrollRun[] = [];
@@ -71,6 +74,8 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
       `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
         `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
     );
+    const bare = await scrollBareCards(browser, app, cards, rate);
+    note(`the feed's own cards in a bare list with none of the app's script: ${describeRun(bare)}`);
     if (plain.p95 > GOAL_P95_MS) {
       note(
         `the plain page alone misses the p95 goal: the machine is busy, and this rate's figures say little`,
@@ -99,6 +104,36 @@ async function scrollFeed(browser: Browser, app: FixtureApp, rate: number): Prom
     // Start-up is measured apart: let it finish at full speed before the scroll.
     await page.waitForTimeout(2500);
     return await measureScroll(page, homeFeed(page), rate);
+  } finally {
+    await context.close();
+  }
+}
+
+async function takeCards(browser: Browser, app: FixtureApp): Promise<CardSnapshot> {
+  const context = await phoneContext(browser, app.url);
+  try {
+    const page = await context.newPage();
+    await syntheticHomeFeed(page, app, 1000);
+    await openHomeFeed(page);
+    return await snapshotCards(page, homeFeed(page));
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollBareCards(
+  browser: Browser,
+  app: FixtureApp,
+  cards: CardSnapshot,
+  rate: number,
+): Promise<ScrollRun> {
+  const context = await phoneContext(browser, app.url);
+  try {
+    const page = await context.newPage();
+    const scroller = await openBareCards(page, cards);
+    // The first cards' pictures load before the scroll, as the feed's have by then.
+    await page.waitForTimeout(2500);
+    return await measureScroll(page, scroller, rate);
   } finally {
     await context.close();
   }

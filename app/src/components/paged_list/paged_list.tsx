@@ -6,6 +6,7 @@ import { useEverShown } from '../shown_context';
 import type { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refresh_indicators';
 import { RowErrorBoundary } from './row_error_boundary';
+import { ROWS_AHEAD } from './row_window';
 import { ScrollAnchoring } from './scroll_anchoring';
 import { usePulled, usePullToRefresh, type PullState } from './use_pull_to_refresh';
 import { VirtualRows } from './virtual_rows';
@@ -51,9 +52,6 @@ function Header({
     </>
   );
 }
-
-/** How far above and below the screen cards are built ahead of the scroll. */
-const OVERSCAN = { top: 400, bottom: 900 };
 
 /**
  * One entry's card. The list draws its rows again each time the rows it shows change or a page
@@ -148,7 +146,7 @@ export function PagedList<T>({
         renderRow={renderRow}
         scroller={scroller}
         anchoring={anchoring}
-        overscan={OVERSCAN}
+        overscan={ROWS_AHEAD}
         onLastRowDrawn={() => {
           if (view.entries.length > 0) void store.loadMore();
         }}

@@ -1,3 +1,6 @@
+/** How far above and below the screen a feed list builds cards ahead of the scroll. */
+export const ROWS_AHEAD = { top: 400, bottom: 900 } as const;
+
 /**
  * The rows a list draws for a stretch of its height, and the room it keeps for the others:
  * `before` above the first drawn row, `after` below the last.
