@@ -21,12 +21,11 @@ export async function snapshotCards(page: Page, feed: Locator): Promise<CardSnap
   const rows = new Map<string, string>();
   for (let take = 0; take < TAKES; take++) {
     const drawn = await feed.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-row-key]')].map((row) => [
-        row.dataset.rowKey!,
-        row.outerHTML,
-      ]),
+      [...el.querySelectorAll<HTMLElement>('[data-row-key]')].map(
+        (row) => [row.dataset.rowKey!, row.outerHTML] as const,
+      ),
     );
-    for (const [key, html] of drawn) rows.set(key!, html!);
+    for (const [key, html] of drawn) rows.set(key, html);
     await feed.evaluate((el, step) => el.scrollBy(0, step), TAKE_STEP_PX);
     await page.waitForTimeout(800);
   }
