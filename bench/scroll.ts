@@ -8,10 +8,13 @@
 // the machine's own floor: on a quiet machine it has no slow frame at 4×; on a loaded one it has
 // some too, and the feed's share beyond it is what the feed adds. A bare list of the feed's own
 // cards, with none of the app's script, tells how much of that the cards' drawing alone takes.
+// The pictures are served as JPEGs, as a real feed's are (`jpeg_pictures.ts`); one run at 4×
+// with the fixture's own SVG pictures shows what those would cost.
 
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { openBareCards, snapshotCards, type CardSnapshot } from './bare_cards';
 import { describeSteal, startStealMeter } from './cpu_steal';
+import { jpegPictures, type JpegPictures } from './jpeg_pictures';
 import { median, percentile } from './stats';
 import {
   describeLongTasks,
@@ -53,37 +56,53 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
   section(
     `Scrolling the home feed with a finger for ${SCROLL_MS / 1000} s at ${FINGER_PX_PER_S} px/s, median of ${RUNS} runs`,
   );
-  const cards = await takeCards(browser, app);
-  for (const rate of [1, 4]) {
-    const withheld = startStealMeter();
-    const runs: ScrollRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await scrollFeed(browser, app, rate));
-    const p95 = median(runs.map((r) => r.p95));
-    const longest = median(runs.map((r) => r.longest));
-    judge(`scroll at ${rate}× CPU, p95 frame`, ms(p95), `≤ ${ms(GOAL_P95_MS)}`, p95 <= GOAL_P95_MS);
-    judge(
-      `scroll at ${rate}× CPU, longest task`,
-      longest === 0 ? 'no long task' : ms(longest),
-      `none over ${ms(GOAL_LONGEST_MS)}`,
-      longest <= GOAL_LONGEST_MS,
-    );
-    for (const r of runs) note(`run: ${describeRun(r)}`);
-    const plain = await scrollPlainPage(browser, app, rate);
-    const slowShare = median(runs.map((r) => r.slowShare));
-    note(
-      `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
-        `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
-    );
-    const bare = await scrollBareCards(browser, app, cards, rate);
-    note(`the feed's own cards in a bare list with none of the app's script: ${describeRun(bare)}`);
-    if (plain.p95 > GOAL_P95_MS) {
-      note(
-        `the plain page alone misses the p95 goal: the machine is busy, and this rate's figures say little`,
-      );
-    }
-    const steal = describeSteal(withheld());
-    if (steal) note(`over this rate's runs ${steal}`);
+  const pictures = await jpegPictures(browser);
+  try {
+    // Taking the cards draws most of the feed's pictures, so that the runs find them ready.
+    const cards = await takeCards(browser, app, pictures);
+    for (const rate of [1, 4]) await benchScrollAt(browser, app, pictures, cards, rate);
+  } finally {
+    await pictures.close();
   }
+}
+
+async function benchScrollAt(
+  browser: Browser,
+  app: FixtureApp,
+  pictures: JpegPictures,
+  cards: CardSnapshot,
+  rate: number,
+): Promise<void> {
+  const withheld = startStealMeter();
+  const runs: ScrollRun[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await scrollFeed(browser, app, pictures, rate));
+  const p95 = median(runs.map((r) => r.p95));
+  const longest = median(runs.map((r) => r.longest));
+  judge(`scroll at ${rate}× CPU, p95 frame`, ms(p95), `≤ ${ms(GOAL_P95_MS)}`, p95 <= GOAL_P95_MS);
+  judge(
+    `scroll at ${rate}× CPU, longest task`,
+    longest === 0 ? 'no long task' : ms(longest),
+    `none over ${ms(GOAL_LONGEST_MS)}`,
+    longest <= GOAL_LONGEST_MS,
+  );
+  for (const r of runs) note(`run: ${describeRun(r)}`);
+  const plain = await scrollPlainPage(browser, app, rate);
+  const slowShare = median(runs.map((r) => r.slowShare));
+  note(
+    `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
+      `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
+  );
+  const bare = await scrollBareCards(browser, app, pictures, cards, rate);
+  note(`the feed's own cards in a bare list with none of the app's script: ${describeRun(bare)}`);
+  if (rate > 1) {
+    const svg = await scrollFeed(browser, app, null, rate);
+    note(`the feed with the fixture's own SVG pictures, drawn on the main thread: ${describeRun(svg)}`);
+  }
+  if (plain.p95 > GOAL_P95_MS) {
+    note(`the plain page alone misses the p95 goal: the machine is busy, and this rate's figures say little`);
+  }
+  const steal = describeSteal(withheld());
+  if (steal) note(`over this rate's runs ${steal}`);
 }
 
 function describeRun(r: ScrollRun): string {
@@ -95,9 +114,16 @@ function describeRun(r: ScrollRun): string {
 
 const percent = (share: number): string => `${(100 * share).toFixed(1)} %`;
 
-async function scrollFeed(browser: Browser, app: FixtureApp, rate: number): Promise<ScrollRun> {
+/** The home feed scrolled at `rate`, its pictures served as JPEGs by `pictures`, or as they are. */
+async function scrollFeed(
+  browser: Browser,
+  app: FixtureApp,
+  pictures: JpegPictures | null,
+  rate: number,
+): Promise<ScrollRun> {
   const context = await phoneContext(browser, app.url);
   try {
+    await pictures?.serveTo(context);
     const page = await context.newPage();
     await syntheticHomeFeed(page, app, 1000);
     await openHomeFeed(page);
@@ -109,9 +135,10 @@ async function scrollFeed(browser: Browser, app: FixtureApp, rate: number): Prom
   }
 }
 
-async function takeCards(browser: Browser, app: FixtureApp): Promise<CardSnapshot> {
+async function takeCards(browser: Browser, app: FixtureApp, pictures: JpegPictures): Promise<CardSnapshot> {
   const context = await phoneContext(browser, app.url);
   try {
+    await pictures.serveTo(context);
     const page = await context.newPage();
     await syntheticHomeFeed(page, app, 1000);
     await openHomeFeed(page);
@@ -124,11 +151,13 @@ async function takeCards(browser: Browser, app: FixtureApp): Promise<CardSnapsho
 async function scrollBareCards(
   browser: Browser,
   app: FixtureApp,
+  pictures: JpegPictures,
   cards: CardSnapshot,
   rate: number,
 ): Promise<ScrollRun> {
   const context = await phoneContext(browser, app.url);
   try {
+    await pictures.serveTo(context);
     const page = await context.newPage();
     const scroller = await openBareCards(page, cards);
     // The first cards' pictures load before the scroll, as the feed's have by then.
