@@ -45,6 +45,7 @@ export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
     return Buffer.from(base64, 'base64');
   };
 
+  // A picture that cannot be drawn stops the whole run: a route handler's error is the process's.
   const fulfil = async (route: Route): Promise<void> => {
     const url = route.request().url();
     let jpeg = drawn.get(url);
