@@ -13,6 +13,8 @@ const isSvgMedia = (url: URL): boolean => url.pathname.startsWith('/media/') && 
 export interface JpegPictures {
   /** Serves `context`'s requests for the backend's SVG media as JPEGs. */
   serveTo(context: BrowserContext): Promise<void>;
+  /** How many pictures have been drawn as JPEGs so far. */
+  readonly drawnCount: number;
   close(): Promise<void>;
 }
 
@@ -63,6 +65,9 @@ export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
   return {
     serveTo: async (context) => {
       await context.route(isSvgMedia, fulfil);
+    },
+    get drawnCount() {
+      return drawn.size;
     },
     close: () => drawer.close(),
   };

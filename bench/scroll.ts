@@ -60,6 +60,8 @@ export async function benchScroll(browser: Browser, app: FixtureApp): Promise<vo
   try {
     // Taking the cards draws most of the feed's pictures, so that the runs find them ready.
     const cards = await takeCards(browser, app, pictures);
+    // Pictures at other addresses would reach the runs as SVGs, unseen.
+    if (pictures.drawnCount === 0) throw new Error('the feed asked for no SVG picture to serve as a JPEG');
     for (const rate of [1, 4]) await benchScrollAt(browser, app, pictures, cards, rate);
   } finally {
     await pictures.close();
