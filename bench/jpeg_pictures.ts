@@ -18,6 +18,11 @@ export interface JpegPictures {
   close(): Promise<void>;
 }
 
+interface Picture {
+  readonly body: Buffer;
+  readonly headers: Record<string, string>;
+}
+
 /**
  * Draws each SVG once, when first asked for, in a page of its own, and keeps the JPEG for every
  * context served after.
@@ -25,11 +30,13 @@ export interface JpegPictures {
 export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
   const drawer = await browser.newContext();
   const page = await drawer.newPage();
-  const drawn = new Map<string, Promise<Buffer>>();
+  const drawn = new Map<string, Promise<Picture>>();
 
-  const toJpeg = async (url: string): Promise<Buffer> => {
+  const toJpeg = async (url: string): Promise<Picture> => {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    // Kept as the backend sends it, so that the JPEG is cached as the SVG would be.
+    const cacheControl = response.headers.get('cache-control');
     const svg = await response.text();
     const base64 = await page.evaluate(
       async ({ svg, quality }) => {
@@ -44,7 +51,10 @@ export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
       },
       { svg, quality: QUALITY },
     );
-    return Buffer.from(base64, 'base64');
+    return {
+      body: Buffer.from(base64, 'base64'),
+      headers: cacheControl ? { 'cache-control': cacheControl } : {},
+    };
   };
 
   // A picture that cannot be drawn stops the whole run: a route handler's error is the process's.
@@ -55,11 +65,7 @@ export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
       jpeg = toJpeg(url);
       drawn.set(url, jpeg);
     }
-    await route.fulfill({
-      contentType: 'image/jpeg',
-      body: await jpeg,
-      headers: { 'cache-control': 'public, max-age=3600' },
-    });
+    await route.fulfill({ contentType: 'image/jpeg', ...(await jpeg) });
   };
 
   return {
