@@ -64,9 +64,18 @@ const CASES: {
       await touch.up();
     },
     withChunk: async (details, page) => {
-      const touch = await spreadTwoFingers(page, details.getByRole('button', { name: 'Picture' }));
-      await expect(page.locator('.zoom-layer')).toBeVisible();
-      await touch.up();
+      // The zoom's code comes a moment after the page, which shows the picture without it until
+      // then: two fingers that land before it do nothing, and the next ones zoom.
+      const picture = details.getByRole('button', { name: 'Picture' });
+      await expect(picture.locator('img')).toBeVisible();
+      await expect(async () => {
+        const touch = await spreadTwoFingers(page, picture);
+        try {
+          await expect(page.locator('.zoom-layer')).toBeVisible({ timeout: 1000 });
+        } finally {
+          await touch.up();
+        }
+      }).toPass({ timeout: 10_000 });
     },
   },
 ];
