@@ -50,6 +50,9 @@ interface ScrollRun {
   longest: number;
   tasks: string;
   scrolledPx: number;
+  /** The main thread's time in tasks over the scroll, and the part of it spent in script. */
+  busyMs: number;
+  scriptMs: number;
 }
 
 export async function benchScroll(browser: Browser, app: FixtureApp): Promise<void> {
@@ -110,7 +113,8 @@ async function benchScrollAt(
 function describeRun(r: ScrollRun): string {
   return (
     `p95 ${r.p95.toFixed(1)} ms over ${r.frames} frames, ${percent(r.slowShare)} over ${ms(GOAL_P95_MS)}; ` +
-    `${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px`
+    `${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px; main thread busy ${Math.round(r.busyMs)} ms, ` +
+    `${Math.round(r.scriptMs)} ms of it script`
   );
 }
 
@@ -195,9 +199,12 @@ async function scrollPlainPage(browser: Browser, app: FixtureApp, rate: number):
 async function measureScroll(page: Page, scroller: Locator, rate: number): Promise<ScrollRun> {
   const session = await slowCpu(page, rate);
   const topBefore = await scroller.evaluate((el) => el.scrollTop);
+  await session.send('Performance.enable');
+  const before = await mainThreadTimes(session);
   const since = await startFrameRecorder(page);
   await swipeFor(session, SCROLL_MS);
   const frames = await stopFrameRecorder(page);
+  const after = await mainThreadTimes(session);
   const scrolledPx = (await scroller.evaluate((el) => el.scrollTop)) - topBefore;
   // A scroll that did not move measured nothing.
   if (scrolledPx < (FINGER_PX_PER_S * SCROLL_MS) / 1000 / 4) {
@@ -211,7 +218,24 @@ async function measureScroll(page: Page, scroller: Locator, rate: number): Promi
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     tasks: describeLongTasks(tasks),
     scrolledPx,
+    busyMs: after.busyMs - before.busyMs,
+    scriptMs: after.scriptMs - before.scriptMs,
   };
+}
+
+/**
+ * The page's main thread's time in tasks so far, and in script, from the browser's own counters.
+ * The share of slow frames counts only the frames that work pushed past the goal; these add up
+ * the work itself, so that the feed's script and drawing can be set beside the bare list's.
+ */
+async function mainThreadTimes(session: CDPSession): Promise<{ busyMs: number; scriptMs: number }> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const seconds = (name: string): number => {
+    const metric = metrics.find((m) => m.name === name);
+    if (!metric) throw new Error(`the browser reported no ${name}`);
+    return metric.value;
+  };
+  return { busyMs: 1000 * seconds('TaskDuration'), scriptMs: 1000 * seconds('ScriptDuration') };
 }
 
 interface FrameWindow {
