@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { readFixture } from '../test_support';
 import { uploadsSql } from './content_store';
-import { feedPageIds, feedSql, type FeedFilter, type FeedSort } from './feed_query';
+import { feedPageIds, feedPageQuery, type FeedFilter, type FeedSort } from './feed_query';
 import { loadContent } from './load_content';
 import { openDatabase } from './schema';
 
@@ -9,40 +9,61 @@ describe('feed queries', () => {
   const db = openDatabase(':memory:');
   loadContent(db, readFixture());
 
-  // Paging by offset stays cheap only while the order comes straight from an index.
-  test.each([
-    ['latest', []],
-    ['hot', []],
-    ['latest', ['data_source_id NOT IN (SELECT value FROM json_each(?))']],
-    ['hot', ['(media_mask & ?) <> 0']],
-    ['latest', ['data_source_id NOT IN (SELECT value FROM json_each(?))', '(media_mask & ?) <> 0']],
-    ['latest', ['+data_source_id IN (SELECT value FROM json_each(?))']],
-    ['hot', ['+data_source_id IN (SELECT value FROM json_each(?))', '(media_mask & ?) <> 0']],
-  ] as [FeedSort, string[]][])('%s with %j is ordered by an index', (sort, where) => {
-    const params = where.map((w) => (w.includes('json_each') ? '[101, 102]' : 1));
-    const plan = (
-      db.prepare(`EXPLAIN QUERY PLAN ${feedSql(sort, where)}`).all(...params, 10, 0) as { detail: string }[]
-    )
+  const page = (filter: Partial<FeedFilter>): FeedFilter => ({
+    sort: 'latest',
+    mediaMask: 0,
+    include: null,
+    exclude: [],
+    page: 1,
+    ...filter,
+  });
+  const explain = (kind: 'EXPLAIN' | 'EXPLAIN QUERY PLAN', filter: FeedFilter) => {
+    const query = feedPageQuery(filter)!;
+    return db.prepare(`${kind} ${query.sql}`).all(...query.params) as { detail: string; opcode: string }[];
+  };
+  const planOf = (filter: FeedFilter) =>
+    explain('EXPLAIN QUERY PLAN', filter)
       .map((r) => r.detail)
       .join('; ');
-    expect(plan).toMatch(sort === 'latest' ? /COVERING INDEX posts_latest/ : /COVERING INDEX posts_hot/);
+
+  // Paging by offset stays cheap only while the order comes straight from an index.
+  test.each([
+    { sort: 'latest' },
+    { sort: 'hot' },
+    { sort: 'latest', exclude: [101, 102] },
+    { sort: 'hot', mediaMask: 1 },
+    { sort: 'latest', exclude: [101, 102], mediaMask: 2 },
+    { sort: 'latest', include: [101, 102] },
+    { sort: 'hot', include: [101, 102], mediaMask: 1 },
+  ] as Partial<FeedFilter>[])('the feed %j is ordered by an index', (filter) => {
+    const plan = planOf(page(filter));
+    expect(plan).toMatch(
+      filter.sort === 'latest' ? /COVERING INDEX posts_latest/ : /COVERING INDEX posts_hot/,
+    );
     expect(plan).not.toMatch(/TEMP B-TREE/);
   });
 
   test.each(['latest', 'hot'] as FeedSort[])(
     'the feed of one source (%s) reads its own index in order',
     (sort) => {
-      const plan = (
-        db.prepare(`EXPLAIN QUERY PLAN ${feedSql(sort, ['data_source_id = ?'])}`).all(101, 10, 0) as {
-          detail: string;
-        }[]
-      )
-        .map((r) => r.detail)
-        .join('; ');
+      const plan = planOf(page({ sort, include: [101] }));
       expect(plan).toMatch(sort === 'latest' ? /INDEX posts_source_latest/ : /INDEX posts_source_hot/);
       expect(plan).not.toMatch(/TEMP B-TREE/);
     },
   );
+
+  // A later page of the Videos tab steps over every post before it: each should cost the media
+  // test on the index entry, and only a video post the lookup of its source in the id list.
+  test.each([
+    { exclude: [101, 102], mediaMask: 2 },
+    { include: [101, 102], mediaMask: 1 },
+  ] as Partial<FeedFilter>[])('the feed %j tests the media before the sources', (filter) => {
+    const steps = explain('EXPLAIN', page(filter)).map((r) => r.opcode);
+    const mediaTest = steps.indexOf('BitAnd');
+    const sourceLookup = steps.findIndex((op) => op === 'Found' || op === 'NotFound');
+    expect(mediaTest).toBeGreaterThan(-1);
+    expect(sourceLookup).toBeGreaterThan(mediaTest);
+  });
 
   test.each([
     [1, 1, /INDEX uploads_by_bundle/],
@@ -58,8 +79,7 @@ describe('feed queries', () => {
   });
 
   test('an include list that names no existing source is an empty feed, not the whole one', () => {
-    const filter: FeedFilter = { sort: 'latest', mediaMask: 0, include: [], exclude: [], page: 1 };
-    expect(feedPageIds(db, filter)).toEqual([]);
-    expect(feedPageIds(db, { ...filter, include: null })).toHaveLength(10);
+    expect(feedPageIds(db, page({ include: [] }))).toEqual([]);
+    expect(feedPageIds(db, page({}))).toHaveLength(10);
   });
 });
