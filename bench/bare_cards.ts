@@ -3,7 +3,7 @@
 // tells the card's share of the slow frames from the app's.
 
 import type { Locator, Page } from '@playwright/test';
-import { ROWS_AHEAD } from '../app/src/components/paged_list/row_window';
+import { ROWS_AHEAD, ROWS_BATCH } from '../app/src/components/paged_list/row_window';
 
 export interface CardSnapshot {
   /** The app's style rules, as text. */
@@ -38,9 +38,9 @@ export async function snapshotCards(page: Page, feed: Locator): Promise<CardSnap
 }
 
 /**
- * Opens, in `page`, a list of the snapshot's rows over and over, each built when it comes within
- * the app's own reach of the screen and dropped when it leaves, at one fixed height (about a
- * card's). Returns the scroller.
+ * Opens, in `page`, a list of the snapshot's rows over and over, built and dropped as the scroll
+ * goes by the app's own rule for its rows, at one fixed height (about a card's). Returns the
+ * scroller.
  */
 export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise<Locator> {
   await page.setContent(
@@ -50,7 +50,7 @@ export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise
       '<div id="bare"><div></div></div>',
   );
   await page.evaluate(
-    ({ snap, AHEAD }) => {
+    ({ snap, AHEAD, BATCH }) => {
       document.getElementById('app-css')!.textContent = snap.css;
       const ROW_PX = 500;
       const COUNT = 1000;
@@ -65,13 +65,23 @@ export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise
         row.style.overflow = 'hidden';
         return row;
       };
-      let shown = '';
+      let start = 0;
+      let end = 0;
+      // The app's rule for its rows (`nextRowRange`), for rows of one height.
       const update = () => {
         const top = scroller.scrollTop;
-        const start = Math.max(0, Math.floor((top - AHEAD.top) / ROW_PX));
-        const end = Math.min(COUNT, Math.ceil((top + scroller.clientHeight + AHEAD.bottom) / ROW_PX));
-        if (shown === `${start}-${end}`) return;
-        shown = `${start}-${end}`;
+        const reach = (extra: number) => ({
+          start: Math.max(0, Math.floor((top - AHEAD.top - extra) / ROW_PX)),
+          end: Math.min(COUNT, Math.ceil((top + scroller.clientHeight + AHEAD.bottom + extra) / ROW_PX)),
+        });
+        const needed = reach(0);
+        const shortAbove = start > needed.start;
+        const shortBelow = end < needed.end;
+        const most = reach(2 * BATCH);
+        if (drawn.size > 0 && !shortAbove && !shortBelow && start >= most.start && end <= most.end) return;
+        const further = reach(BATCH);
+        start = shortAbove ? further.start : needed.start;
+        end = shortBelow ? further.end : needed.end;
         for (const [index, row] of drawn) {
           if (index < start || index >= end) {
             row.remove();
@@ -94,7 +104,7 @@ export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise
       scroller.addEventListener('scroll', update, { passive: true });
       update();
     },
-    { snap: snapshot, AHEAD: ROWS_AHEAD },
+    { snap: snapshot, AHEAD: ROWS_AHEAD, BATCH: ROWS_BATCH },
   );
   return page.locator('#bare');
 }

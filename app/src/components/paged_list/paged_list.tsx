@@ -6,7 +6,7 @@ import { useEverShown } from '../shown_context';
 import type { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter, REFRESH_TRIGGER_DISTANCE, RefreshHeader } from './refresh_indicators';
 import { RowErrorBoundary } from './row_error_boundary';
-import { ROWS_AHEAD } from './row_window';
+import { ROWS_AHEAD, ROWS_BATCH } from './row_window';
 import { ScrollAnchoring } from './scroll_anchoring';
 import { usePulled, usePullToRefresh, type PullState } from './use_pull_to_refresh';
 import { VirtualRows } from './virtual_rows';
@@ -147,6 +147,7 @@ export function PagedList<T>({
         scroller={scroller}
         anchoring={anchoring}
         overscan={ROWS_AHEAD}
+        batch={ROWS_BATCH}
         onLastRowDrawn={() => {
           if (view.entries.length > 0) void store.loadMore();
         }}

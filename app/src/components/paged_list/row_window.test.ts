@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowHeights, rowWindow } from './row_window';
+import { nextRowRange, RowHeights, rowWindow, type RowRange } from './row_window';
 
 /** Ten rows of 500 px: row i spans i*500 .. (i+1)*500. */
 const even = (index: number) => (index < 10 ? 500 : Number.NaN);
@@ -56,5 +56,76 @@ describe('RowHeights', () => {
       before: 600,
       after: 800,
     });
+  });
+});
+
+describe('nextRowRange', () => {
+  const AHEAD = { top: 400, bottom: 900 };
+  /** Twenty rows of 500 px. */
+  const rows = (index: number) => (index < 20 ? 500 : Number.NaN);
+
+  it.each([
+    {
+      when: 'the drawn rows reach ahead on both sides: kept',
+      drawn: [0, 6],
+      screen: [0, 800],
+      want: [0, 6],
+    },
+    {
+      when: 'they fall short below: drawn a batch further below, and to what is needed above',
+      drawn: [0, 4],
+      screen: [500, 1300],
+      want: [0, 7],
+    },
+    {
+      when: 'they fall short above: drawn a batch further above, and to what is needed below',
+      drawn: [10, 16],
+      screen: [4200, 5000],
+      want: [5, 12],
+    },
+    {
+      when: 'they reach twice the batch past what is needed: down to what is needed',
+      drawn: [0, 12],
+      screen: [3000, 3800],
+      want: [5, 10],
+    },
+    {
+      when: 'a jump down, far away: the rows there, a batch further below',
+      drawn: [0, 6],
+      screen: [8000, 8800],
+      want: [15, 20],
+    },
+  ])('$when', ({ drawn: [start, end], screen: [top, bottom], want }) => {
+    const next = nextRowRange({ start: start!, end: end! }, 20, rows, top!, bottom!, AHEAD, 1000);
+    expect([next.start, next.end]).toEqual(want);
+  });
+
+  it('follows rows that shrank under it', () => {
+    expect(nextRowRange({ start: 5, end: 12 }, 4, rows, 0, 800, AHEAD, 1000)).toEqual({ start: 0, end: 4 });
+  });
+
+  it('changes the rows once every batch or so of a scroll either way, always reaching ahead', () => {
+    const count = 100;
+    const many = (index: number) => (index < count ? 500 : Number.NaN);
+    const scroll = (batch: number) => {
+      let drawn: RowRange = { start: 0, end: 1 };
+      let changes = 0;
+      const tops = Array.from({ length: 4001 }, (_, i) => i * 10);
+      for (const top of [...tops, ...tops.reverse()]) {
+        const next = nextRowRange(drawn, count, many, top, top + 800, AHEAD, batch);
+        const needed = rowWindow(count, many, top - AHEAD.top, top + 800 + AHEAD.bottom);
+        expect(next.start).toBeLessThanOrEqual(needed.start);
+        expect(next.end).toBeGreaterThanOrEqual(needed.end);
+        // A batch of two rows more at most, and one where the edges fall.
+        expect(next.end - next.start).toBeLessThanOrEqual(needed.end - needed.start + 3);
+        if (next !== drawn) changes++;
+        drawn = next;
+      }
+      return changes;
+    };
+    // A row comes at one edge and another goes at the other every 500 px: about 320 changes.
+    expect(scroll(0)).toBeGreaterThan(300);
+    // About every 1,500 px, the batch and where the rows' edges fall.
+    expect(scroll(1000)).toBeLessThanOrEqual(60);
   });
 });

@@ -2,6 +2,19 @@
 export const ROWS_AHEAD = { top: 400, bottom: 900 } as const;
 
 /**
+ * How much further than `ROWS_AHEAD` a feed list builds once it must build, and keeps before it
+ * drops (`nextRowRange`): a scroll then changes the drawn rows a few at a time, about every
+ * screen, instead of at every card's edge; each change costs the list a render and a commit.
+ */
+export const ROWS_BATCH = 1000;
+
+/** The drawn rows: `start` up to, not including, `end`. */
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
  * The rows a list draws for a stretch of its height, and the room it keeps for the others:
  * `before` above the first drawn row, `after` below the last.
  */
@@ -65,4 +78,33 @@ export function rowWindow(
   let after = 0;
   for (let i = end; i < count; i++) after += heightAt(i);
   return { start, end, before, after };
+}
+
+/**
+ * The rows to draw for the screen's stretch `top`..`bottom` of the rows' height, given those
+ * drawn now. They stay while they reach `ahead` past the screen on both sides (and not twice
+ * `batch` further, which only a change of the rows' heights brings). Else the side that fell
+ * short is drawn to `ahead` plus `batch` and the other to `ahead`: a scroll then changes the rows
+ * once every `batch` or so, building at one end and dropping at the other in the same change.
+ */
+export function nextRowRange(
+  drawn: RowRange,
+  count: number,
+  heightAt: (index: number) => number,
+  top: number,
+  bottom: number,
+  ahead: { readonly top: number; readonly bottom: number },
+  batch: number,
+): RowRange {
+  const reach = (extra: number) =>
+    rowWindow(count, heightAt, top - ahead.top - extra, bottom + ahead.bottom + extra);
+  const needed = reach(0);
+  const shortAbove = drawn.start > needed.start;
+  const shortBelow = drawn.end < needed.end;
+  if (!shortAbove && !shortBelow) {
+    const most = reach(2 * batch);
+    if (drawn.start >= most.start && drawn.end <= most.end) return drawn;
+  }
+  const further = reach(batch);
+  return { start: shortAbove ? further.start : needed.start, end: shortBelow ? further.end : needed.end };
 }

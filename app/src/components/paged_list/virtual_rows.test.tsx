@@ -30,7 +30,7 @@ it('builds the rows on screen first, and the rows ahead of the scroll once the p
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 844 });
   document.body.append(scroller);
-  // Unmeasured cards count 400 px: 3 meet the screen, 5 meet it with 900 px ahead.
+  // Unmeasured cards count 400 px: 3 meet the screen, 6 meet it with 900 px ahead and 400 more.
   const anchoring = new ScrollAnchoring(() => scroller);
   const rows = Array.from({ length: 20 }, (_, i) => ({ key: `post ${i}` }));
   const { container } = render(
@@ -40,6 +40,7 @@ it('builds the rows on screen first, and the rows ahead of the scroll once the p
       scroller={scroller}
       anchoring={anchoring}
       overscan={{ top: 400, bottom: 900 }}
+      batch={400}
       onLastRowDrawn={() => {}}
     />,
     { container: scroller },
@@ -50,5 +51,5 @@ it('builds the rows on screen first, and the rows ahead of the scroll once the p
 
   const laidOut = observers.find((o) => o.targets.includes(scroller))!;
   act(() => laidOut.callback());
-  expect(drawn()).toEqual(['post 0', 'post 1', 'post 2', 'post 3', 'post 4']);
+  expect(drawn()).toEqual(['post 0', 'post 1', 'post 2', 'post 3', 'post 4', 'post 5']);
 });

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { rowWindow, type RowHeights } from './row_window';
+import { nextRowRange, rowWindow, type RowHeights, type RowRange } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
 import './virtual_rows.css';
 
@@ -11,13 +11,10 @@ interface VirtualRowsProps<R extends { readonly key: string }> {
   anchoring: ScrollAnchoring;
   /** How far above and below the screen rows are built ahead. */
   overscan: { top: number; bottom: number };
+  /** How much further rows are built, and kept, once the list must build (`nextRowRange`). */
+  batch: number;
   /** Told each time the last row is drawn, and again when the rows change while it is. */
   onLastRowDrawn: () => void;
-}
-
-interface Range {
-  start: number;
-  end: number;
 }
 
 function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, from: number, to: number) {
@@ -27,8 +24,9 @@ function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, fro
 }
 
 /**
- * A tall list's rows, only those on screen or near it built; the others are room of the
- * height they were measured at (or are guessed at). A change of the drawn rows is a React
+ * A tall list's rows, only those on screen or near it built, several at a time as the scroll
+ * comes near them (`nextRowRange`); the others are room of the height they were measured at (or
+ * are guessed at). A change of the drawn rows is a React
  * transition, built in slices between frames rather than inside the scroll event that asked
  * for it, so that scrolling into new cards holds a slow phone for a slice at a time.
  */
@@ -38,13 +36,14 @@ export function VirtualRows<R extends { readonly key: string }>({
   scroller,
   anchoring,
   overscan,
+  batch,
   onLastRowDrawn,
 }: VirtualRowsProps<R>) {
   const { heights } = anchoring;
   const container = useRef<HTMLDivElement>(null);
   // The first rows are only those on screen, so that the first card shows sooner; the
   // observer's first report below builds the rows ahead, in a transition of its own.
-  const [range, setRange] = useState<Range>(() => {
+  const [range, setRange] = useState<RowRange>(() => {
     const heightAt = (index: number) => heights.of(rows[index]!.key);
     const { start, end } = rowWindow(rows.length, heightAt, -overscan.top, window.innerHeight);
     return { start, end };
@@ -59,10 +58,10 @@ export function VirtualRows<R extends { readonly key: string }>({
       if (height === 0 || !container.current) return;
       const top = scroller.scrollTop - container.current.offsetTop;
       const heightAt = (index: number) => heights.of(rows[index]!.key);
-      const next = rowWindow(rows.length, heightAt, top - overscan.top, top + height + overscan.bottom);
+      const next = nextRowRange(shown.current, rows.length, heightAt, top, top + height, overscan, batch);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
-      shown.current = { start: next.start, end: next.end };
-      startTransition(() => setRange(shown.current));
+      shown.current = next;
+      startTransition(() => setRange(next));
     };
     const stopMeasured = anchoring.listen(update);
     scroller.addEventListener('scroll', update, { passive: true });
@@ -76,7 +75,7 @@ export function VirtualRows<R extends { readonly key: string }>({
       scroller.removeEventListener('scroll', update);
       resized?.disconnect();
     };
-  }, [scroller, anchoring, heights, rows, overscan]);
+  }, [scroller, anchoring, heights, rows, overscan, batch]);
 
   const end = Math.min(range.end, rows.length);
   const start = Math.min(range.start, Math.max(0, end - 1));
