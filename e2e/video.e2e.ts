@@ -35,7 +35,7 @@ test.describe('a plain video in the feed', () => {
   }) => {
     const video = await videoFirst(page);
     await expect.poll(() => videoState(video)).toEqual({ playing: true, muted: true });
-    await expect(page.locator('.unmute-layer')).toHaveCount(1);
+    await expect(feedList(page, HOME).locator('article').first().locator('.unmute-layer')).toHaveCount(1);
 
     await hideTop(page, video, 60);
     await expect.poll(() => videoState(video)).toEqual({ playing: false, muted: true });
@@ -104,13 +104,17 @@ test('one tap lifts the mute of every video, plain and YouTube, and every tap la
   const youtube = await installFakeYouTube(page);
   const { plainVideo, youtube: youtubePosts, plain } = await postsByMedia(page);
   const later = copyOf(plainVideo[0]!, 1);
-  await homeFeedOf(page, [plainVideo[0]!, youtubePosts[0]!, ...plain.slice(0, 8), later, ...plain.slice(8)]);
+  // Posts enough between them that the later video is built only well after the tap.
+  const between = Array.from({ length: 20 }, (_, i) => copyOf(plain[i % plain.length]!, i + 2));
+  await homeFeedOf(page, [plainVideo[0]!, youtubePosts[0]!, ...between, later]);
   await openApp(page);
-  const cards = feedList(page, HOME).locator('article');
+  const list = feedList(page, HOME);
+  const cards = list.locator('article');
   const first = cards.first().locator('video');
   await expect.poll(() => videoState(first)).toEqual({ playing: true, muted: true });
   await expect.poll(async () => (await youtube()).map((p) => p.muted)).toEqual([true]);
-  await expect(page.locator('.unmute-layer')).toHaveCount(2);
+  for (const card of [cards.nth(0), cards.nth(1)]) await expect(card.locator('.unmute-layer')).toHaveCount(1);
+  await expect(list.locator('video')).toHaveCount(1);
 
   await page.locator('.unmute-layer').first().click();
   await expect(page.locator('.unmute-layer')).toHaveCount(0);
@@ -123,14 +127,16 @@ test('one tap lifts the mute of every video, plain and YouTube, and every tap la
   await expect.poll(() => videoState(first)).toEqual({ playing: false, muted: false });
 
   // Far enough down that the first video was let go, the later one is built now.
-  const list = feedList(page, HOME);
   const firstElement = await first.elementHandle();
   const videos = list.locator('video');
   await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollBy(0, 300));
-      return (await firstElement!.evaluate((v) => v.isConnected)) ? 0 : await videos.count();
-    })
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollBy(0, 300));
+        return (await firstElement!.evaluate((v) => v.isConnected)) ? 0 : await videos.count();
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
     .toBeGreaterThan(0);
   await expect.poll(() => videoState(videos.first())).toMatchObject({ muted: false });
 });
