@@ -3,8 +3,8 @@ export const ROWS_AHEAD = { top: 400, bottom: 900 } as const;
 
 /**
  * How much further than `ROWS_AHEAD` a feed list builds once it must build, and keeps before it
- * drops (`nextRowRange`): a scroll then changes the drawn rows a few at a time, about every
- * screen, instead of at every card's edge; each change costs the list a render and a commit.
+ * drops (`nextRowRange`): a scroll then changes the drawn rows a few at a time, once every
+ * 1,000 px or so, instead of at every card's edge; each change costs a render and a commit.
  */
 export const ROWS_BATCH = 1000;
 
