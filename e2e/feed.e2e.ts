@@ -71,6 +71,23 @@ test('each feed asks for its first page exactly as the list describes it', async
   await expect(feedList(page, 'Video feed').locator('.feed-header img')).toHaveCount(0);
 });
 
+test('the first pages are asked for while the launch screen is up, once', async ({ page }) => {
+  const requests = recordFeedRequests(page);
+  const firstPages = () => requests.filter((r) => r.endsWith('page=1'));
+  const start = new Date('2026-12-01T00:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+  await markTutorialShown(page);
+  await page.goto('/');
+  await expect.poll(() => firstPages().length).toBe(3);
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+  await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(firstPages()).toHaveLength(3);
+});
+
 test('the home feed pages until an empty page, without gaps or repeats', async ({ page }) => {
   const requests = recordFeedRequests(page);
   await openApp(page);

@@ -1,7 +1,9 @@
 import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Brannock } from './brannock';
-import { createAppModelRegistry, ModelRegistryProvider } from './models/model_registry';
+import { createAppModelRegistry, ModelRegistryProvider, type ModelRegistry } from './models/model_registry';
+import { VisibleContentModel } from './models/visible_content_model';
+import { askDashboardDataEarly } from './pages/dashboard/early_requests';
 
 /** Tells once its children are on the screen. */
 function OnDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
@@ -9,20 +11,37 @@ function OnDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNo
   return children;
 }
 
+export interface PreparedApp {
+  /**
+   * Draws the app, under the app-wide model registry, into `container`; settles once it is on
+   * the screen, when a launch screen may go.
+   */
+  render(container: HTMLElement): Promise<void>;
+}
+
 /**
- * Draws the app, under the app-wide model registry, into `container`; settles once it is on the
- * screen, when a launch screen may go. The first drawing is a transition, which React builds in
- * short slices: the whole dashboard at once would hold a slow phone's main thread for a long
- * moment.
+ * The app-wide model registry, made while the launch screen is still up, and the dashboard's
+ * first data asked for at once: on a slow network it has come by the time the app is drawn,
+ * instead of being asked for only then.
  */
-export function renderApp(container: HTMLElement): Promise<void> {
+export function prepareApp(): PreparedApp {
+  const registry = createAppModelRegistry();
+  void askDashboardDataEarly(registry.read(VisibleContentModel));
+  return { render: (container) => renderApp(container, registry) };
+}
+
+/**
+ * The first drawing is a transition, which React builds in short slices: the whole dashboard at
+ * once would hold a slow phone's main thread for a long moment.
+ */
+function renderApp(container: HTMLElement, registry: ModelRegistry): Promise<void> {
   const root = createRoot(container);
   return new Promise((drawn) =>
     startTransition(() =>
       root.render(
         <StrictMode>
           <OnDrawn onDrawn={drawn}>
-            <ModelRegistryProvider registry={createAppModelRegistry()}>
+            <ModelRegistryProvider registry={registry}>
               <Brannock />
             </ModelRegistryProvider>
           </OnDrawn>

@@ -14,9 +14,10 @@ export function getDurationForSplashScreen(): Promise<void> {
 /**
  * The app's code, fetched and run while the launch screen is up: the UI library first, then the
  * app, each in a task of its own, two shorter holds of a slow phone's main thread instead of one.
+ * Once it has run, the app asks for its first screen's data.
  */
 function loadApp() {
-  return import('react-dom/client').then(() => import('./app_root'));
+  return import('react-dom/client').then(() => import('./app_root')).then((root) => root.prepareApp());
 }
 
 async function main(): Promise<void> {
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   }
   await getDurationForSplashScreen();
   await lockPortrait();
-  await (await app).renderApp(document.getElementById('root')!);
+  await (await app).render(document.getElementById('root')!);
   await launchScreen.hide();
 }
 

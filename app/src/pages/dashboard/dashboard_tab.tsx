@@ -18,11 +18,18 @@ export interface DashboardTab {
   readonly key: string;
   readonly content: ReactNode;
   readonly barItem: BarItem;
+  /** The feed the tab shows, if it is a feed. */
+  readonly feedType?: FeedType;
 }
 
-const feed = (key: string, feedType: FeedType, showBanner: boolean) => (
-  <FeedContainer key={key} listKey={key} showBanner={showBanner} feedType={feedType} includedSources={[]} />
-);
+/** A feed tab's key, feed and list. */
+const feed = (key: string, feedType: FeedType, showBanner: boolean) => ({
+  key,
+  feedType,
+  content: (
+    <FeedContainer key={key} listKey={key} showBanner={showBanner} feedType={feedType} includedSources={[]} />
+  ),
+});
 
 /** The tabs in bar order; a tab whose setting is off is left out and the rest move up. */
 export function buildDashboardTabs(): DashboardTab[] {
@@ -30,8 +37,7 @@ export function buildDashboardTabs(): DashboardTab[] {
     {
       enabled: true,
       tab: {
-        key: 'Home feed',
-        content: feed('Home feed', FeedType.home, true),
+        ...feed('Home feed', FeedType.home, true),
         barItem: { icon: GLYPH.homeOutline, selectedIcon: GLYPH.homeOutline, label: 'Home' },
       },
     },
@@ -46,16 +52,14 @@ export function buildDashboardTabs(): DashboardTab[] {
     {
       enabled: StringUtils.parseBool(settings.videosTabEnabled),
       tab: {
-        key: 'Video feed',
-        content: feed('Video feed', FeedType.video, false),
+        ...feed('Video feed', FeedType.video, false),
         barItem: { icon: GLYPH.tvOutline, selectedIcon: GLYPH.tvOutline, label: 'Videos' },
       },
     },
     {
       enabled: StringUtils.parseBool(settings.picturesTabEnabled),
       tab: {
-        key: 'Photo feed',
-        content: feed('Photo feed', FeedType.photo, false),
+        ...feed('Photo feed', FeedType.photo, false),
         barItem: { icon: GLYPH.imageOutline, selectedIcon: GLYPH.imageOutline, label: 'Pictures' },
       },
     },
@@ -69,4 +73,9 @@ export function buildDashboardTabs(): DashboardTab[] {
     },
   ];
   return all.filter((t) => t.enabled).map((t) => t.tab);
+}
+
+/** The feeds of the dashboard's tabs, in bar order. */
+export function dashboardFeedTypes(): FeedType[] {
+  return buildDashboardTabs().flatMap((t) => (t.feedType === undefined ? [] : [t.feedType]));
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { API } from '../../../api/api';
 import { Config } from '../../../api/config/config';
 import type { FeedEntry } from '../../../api/feed/feed_entry';
-import { FeedTypeExtension, type FeedType } from '../../../api/feed/feed_type';
+import type { FeedType } from '../../../api/feed/feed_type';
 import { SortType } from '../../../api/feed/sort_type';
 import { ListScrollController } from '../../../components/paged_list/list_scroll_controller';
 import { PagedList } from '../../../components/paged_list/paged_list';
 import { textCharacterLimit } from '../../../data/app_config';
+import { getFeedPage } from '../../../data/feed_pages';
 import { PagedListStore } from '../../../data/paged_list_store';
 import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { useModel } from '../../../models/model_registry';
@@ -82,13 +82,13 @@ class _FeedContainerState {
 
   async _fetchFeed(page: number): Promise<FeedEntry[]> {
     await this.visibleContent.initialize();
-    return API.getFeedList(
-      this.visibleContent.excludedSources,
-      this.props.includedSources,
-      FeedTypeExtension.mediaTypes(this.props.feedType),
+    return getFeedPage({
+      excludedSources: this.visibleContent.excludedSources,
+      includedSources: this.props.includedSources,
+      feedType: this.props.feedType,
       page,
-      this._sortType,
-    );
+      sortType: this._sortType,
+    });
   }
 
   /** A refresh as if the user had pulled: the list shows its top and the busy header. */
