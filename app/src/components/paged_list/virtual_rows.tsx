@@ -42,13 +42,16 @@ export function VirtualRows<R extends { readonly key: string }>({
   const { heights } = anchoring;
   const container = useRef<HTMLDivElement>(null);
   // The first rows are only those on screen, so that the first card shows sooner; the
-  // observer's first report below builds the rows ahead, in a transition of its own.
+  // observer's first report below builds the rows ahead, in a transition of its own, and the
+  // first scroll that needs it the batch beyond: while the app starts, a slow phone lays out
+  // half as many cards at once.
   const [range, setRange] = useState<RowRange>(() => {
     const heightAt = (index: number) => heights.of(rows[index]!.key);
     const { start, end } = rowWindow(rows.length, heightAt, -overscan.top, window.innerHeight);
     return { start, end };
   });
   const shown = useRef(range);
+  const first = useRef(true);
 
   useEffect(() => {
     if (!scroller) return;
@@ -58,9 +61,11 @@ export function VirtualRows<R extends { readonly key: string }>({
       if (height === 0 || !container.current) return;
       const top = scroller.scrollTop - container.current.offsetTop;
       const heightAt = (index: number) => heights.of(rows[index]!.key);
-      const next = nextRowRange(shown.current, rows.length, heightAt, top, top + height, overscan, batch);
+      const reach = first.current ? 0 : batch;
+      const next = nextRowRange(shown.current, rows.length, heightAt, top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
       shown.current = next;
+      first.current = false;
       startTransition(() => setRange(next));
     };
     const stopMeasured = anchoring.listen(update);
