@@ -46,15 +46,21 @@ const TEST_RUNNER_SWITCHES = [
   '--mute-audio',
 ];
 
+/** An answer to a command (with its id), or an event (with its method) of a session. */
 interface Reply {
   id?: number;
   result?: Record<string, unknown>;
   error?: { message: string };
+  method?: string;
+  params?: Params;
+  sessionId?: string;
 }
 
 export class BareChromium {
   private nextId = 0;
   private readonly pending = new Map<number, { resolve: (r: Reply) => void }>();
+  /** By session and event name. */
+  private readonly listeners = new Map<string, (params: Params) => void>();
 
   private constructor(
     private readonly process: ChildProcess,
@@ -77,6 +83,8 @@ export class BareChromium {
         if (reply.id !== undefined) {
           this.pending.get(reply.id)?.resolve(reply);
           this.pending.delete(reply.id);
+        } else if (reply.method !== undefined) {
+          this.listeners.get(`${reply.sessionId}|${reply.method}`)?.(reply.params ?? {});
         }
       }
     });
@@ -109,6 +117,11 @@ export class BareChromium {
     });
     if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
     return reply.result ?? {};
+  }
+
+  /** Calls `listener` with each `method` event of the session, in place of any listener before. */
+  on(sessionId: string, method: string, listener: (params: Params) => void): void {
+    this.listeners.set(`${sessionId}|${method}`, listener);
   }
 
   /** A page in a context of its own (an empty cache), at phone size with touch. */
@@ -149,6 +162,11 @@ export class BarePage {
 
   send(method: string, params: Params = {}): Promise<Record<string, unknown>> {
     return this.browser.send(method, params, this.sessionId);
+  }
+
+  /** Calls `listener` with each of the page's `method` events (a domain's, once it is enabled). */
+  on(method: string, listener: (params: Params) => void): void {
+    this.browser.on(this.sessionId, method, listener);
   }
 
   /** The value of `expression` in the page, awaited when it is a promise. */
