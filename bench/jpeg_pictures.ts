@@ -60,13 +60,17 @@ function pictureCache(evaluate: (expression: string) => Promise<string>) {
   };
 }
 
-export interface JpegPictures {
-  /** Serves `context`'s requests for the backend's SVG media as JPEGs. */
-  serveTo(context: BrowserContext): Promise<void>;
+/** The pictures as JPEGs, for the test runner's contexts or, as `BareJpegPictures`, the bare Chromium's pages. */
+export interface JpegPictures<Target = BrowserContext> {
+  /** Serves `target`'s requests for the backend's SVG media as JPEGs. */
+  serveTo(target: Target): Promise<void>;
   /** How many pictures have been drawn as JPEGs so far. */
   readonly drawnCount: number;
-  close(): Promise<void>;
+  close(): Promise<unknown>;
 }
+
+/** Served from the bare Chromium's own request interception. */
+export type BareJpegPictures = JpegPictures<BarePage>;
 
 /** For the test runner's pages; the pictures are drawn in a context of `browser`'s own. */
 export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
@@ -86,13 +90,6 @@ export async function jpegPictures(browser: Browser): Promise<JpegPictures> {
     },
     close: () => drawer.close(),
   };
-}
-
-export interface BareJpegPictures {
-  /** Serves `page`'s requests for the backend's SVG media as JPEGs, from the browser's own interception. */
-  serveTo(page: BarePage): Promise<void>;
-  readonly drawnCount: number;
-  close(): Promise<unknown>;
 }
 
 /** For the bare Chromium's pages; the pictures are drawn in a page of `browser`'s own. */
