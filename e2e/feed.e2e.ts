@@ -150,6 +150,29 @@ test('pulling the list down refreshes it from page 1', async ({ page }) => {
   await expect(list.getByText('Refresh completed')).toHaveCount(0);
 });
 
+test('a finger scrolls the list away from the top and back, and then pulls it down', async ({ page }) => {
+  await openApp(page);
+  const list = feedList(page, HOME);
+  await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
+  const touch = await Touch.on(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const swipe = (fromY: number, toY: number) =>
+    touch.drag({ x, y: box.y + fromY }, { x, y: box.y + toY }, { steps: 12, stepMs: 40 });
+
+  await swipe(500, 200);
+  await expect.poll(() => scrollTopOf(page, HOME)).toBeGreaterThan(100);
+  // Away from the top, a finger moving down scrolls the list back instead of pulling it.
+  await swipe(200, 600);
+  await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
+  await expect(list.getByText('Pull down Refresh')).toHaveCount(0);
+  // Back at the top, the same move pulls.
+  const release = await pullDown(page, touch, 60);
+  await expect(list.getByText('Pull down Refresh')).toBeVisible();
+  await release();
+  await expect(list.getByText('Pull down Refresh')).toHaveCount(0);
+});
+
 test('a sort change during a slow refresh wins over it', async ({ page }) => {
   const hot = await page.request.get('/api/v1/feed?sort=-post_weight&page=1', {
     headers: { authorization: `Bearer ${process.env.E2E_API_TOKEN}` },

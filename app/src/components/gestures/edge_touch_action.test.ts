@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { edgeTouchAction } from './edge_touch_action';
+import { edgeTouchAction, followEdgeTouchAction } from './edge_touch_action';
 
 const scroller = (scrollTop: number, scrollHeight: number) =>
   ({ scrollTop, scrollHeight, clientHeight: 500 }) as HTMLElement;
@@ -15,4 +15,64 @@ test.each([
   ['both', 0, 500, 'none'],
 ] as const)('a %s-edge scroller at %i of %i lets the browser take %s', (edges, top, height, action) => {
   expect(edgeTouchAction(scroller(top, height), edges)).toBe(action);
+});
+
+/** A scroller whose reads of its place are counted, told of a scroll's end or not. */
+function countedScroller(endsTold: boolean) {
+  const element = new EventTarget();
+  let top = 0;
+  let reads = 0;
+  Object.assign(element, { style: { touchAction: '' }, children: [], scrollHeight: 3000, clientHeight: 500 });
+  Object.defineProperty(element, 'scrollTop', {
+    get: () => {
+      reads++;
+      return top;
+    },
+  });
+  if (endsTold) Object.assign(element, { onscrollend: null });
+  const scroller = element as unknown as HTMLElement;
+  return {
+    scroller,
+    scrollTo(y: number) {
+      top = y;
+      element.dispatchEvent(new Event('scroll'));
+    },
+    end: () => element.dispatchEvent(new Event('scrollend')),
+    /** The reads since the last look, and the touch-action now. */
+    look() {
+      const seen = { reads, action: scroller.style.touchAction };
+      reads = 0;
+      return seen;
+    },
+  };
+}
+
+test('a scroller that tells when a scroll ends reads its place as a scroll starts and ends, not at each step', () => {
+  const s = countedScroller(true);
+  const stop = followEdgeTouchAction(s.scroller, 'top');
+  expect(s.look()).toEqual({ reads: 1, action: 'pan-down' });
+  s.scrollTo(100);
+  s.scrollTo(400);
+  s.scrollTo(900);
+  expect(s.look()).toEqual({ reads: 1, action: 'pan-y' });
+  // Back at the top: the scroll's end tells it, and the next scroll reads again.
+  s.scrollTo(0);
+  expect(s.look()).toEqual({ reads: 0, action: 'pan-y' });
+  s.end();
+  expect(s.look()).toEqual({ reads: 1, action: 'pan-down' });
+  s.scrollTo(50);
+  expect(s.look()).toEqual({ reads: 1, action: 'pan-y' });
+  stop();
+  s.end();
+  s.scrollTo(0);
+  expect(s.look()).toEqual({ reads: 0, action: 'pan-y' });
+});
+
+test('a scroller that does not tell when a scroll ends reads its place at every step', () => {
+  const s = countedScroller(false);
+  followEdgeTouchAction(s.scroller, 'top');
+  s.look();
+  s.scrollTo(100);
+  s.scrollTo(0);
+  expect(s.look()).toEqual({ reads: 2, action: 'pan-down' });
 });

@@ -15,8 +15,8 @@ export function scrollRoom(scroller: HTMLElement): { canScrollUp: boolean; canSc
  * drags from: 'top' (pull to refresh) or 'both' (a popup dragged away up or down).
  */
 export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): string {
+  if (edges === 'top') return scroller.scrollTop > 0 ? 'pan-y' : 'pan-down';
   const { canScrollUp, canScrollDown } = scrollRoom(scroller);
-  if (edges === 'top') return canScrollUp ? 'pan-y' : 'pan-down';
   if (canScrollUp && canScrollDown) return 'pan-y';
   if (canScrollDown) return 'pan-down';
   if (canScrollUp) return 'pan-up';
@@ -24,16 +24,31 @@ export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): s
 }
 
 /**
- * Keeps a scroller's `touch-action` as `edgeTouchAction` says while it scrolls and resizes, until
- * the returned function is called. The browser reads it when a finger goes down, so it is
- * always current by then.
+ * Keeps a scroller's `touch-action` as `edgeTouchAction` says, until the returned function is
+ * called. The browser reads it only when a finger goes down, so it is read again when a scroll
+ * starts (it leaves an edge), when it ends (it may have reached one) and when the scroller or its
+ * content resizes, not at every step of a scroll: on a slow phone each read lays the page out,
+ * once a frame while a list scrolls. Where the browser does not tell a scroll's end, every step
+ * reads it.
  */
 export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): () => void {
+  const endsTold = 'onscrollend' in scroller;
+  let scrolling = false;
   const update = () => {
     const action = edgeTouchAction(scroller, edges);
     if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
   };
-  scroller.addEventListener('scroll', update, { passive: true });
+  const onScroll = () => {
+    if (scrolling) return;
+    scrolling = endsTold;
+    update();
+  };
+  const onScrollEnd = () => {
+    scrolling = false;
+    update();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  scroller.addEventListener('scrollend', onScrollEnd, { passive: true });
   // The observer's first report, once the page is next laid out, sets it: read now, while a
   // new screen is being built, the scroller's height would lay the page out in that task.
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
@@ -41,7 +56,8 @@ export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'bot
   resize?.observe(scroller);
   for (const child of scroller.children) resize?.observe(child);
   return () => {
-    scroller.removeEventListener('scroll', update);
+    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('scrollend', onScrollEnd);
     resize?.disconnect();
   };
 }
