@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  API_RETRY_MS,
   createYouTubePlayer,
   loadYouTubeApi,
+  youTubeApiUnavailable,
   type YouTubeApi,
   type YouTubePlayerOptions,
 } from './youtube_player';
@@ -71,22 +73,35 @@ describe('loadYouTubeApi', () => {
     await expect(second).resolves.toBe(api);
   });
 
-  it('fails when the script cannot be loaded, and the next call tries again', async () => {
-    const failed = loadYouTubeApi();
+  // Clocks long past, so that each failure here has stopped standing for the next test.
+  const at = (ms: number) => () => ms;
+
+  it('fails when the script cannot be loaded; calls fail at once for a while, then try again', async () => {
+    const failed = loadYouTubeApi(undefined, at(1_000));
     document.querySelector('script')!.dispatchEvent(new Event('error'));
     await expect(failed).rejects.toThrow('could not be loaded');
     expect(document.querySelectorAll('script')).toHaveLength(0);
-    const again = loadYouTubeApi();
+
+    const stillStanding = 1_000 + API_RETRY_MS - 1;
+    expect(youTubeApiUnavailable(stillStanding)).toBe(true);
+    await expect(loadYouTubeApi(undefined, at(stillStanding))).rejects.toThrow('could not be loaded');
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+
+    expect(youTubeApiUnavailable(1_000 + API_RETRY_MS)).toBe(false);
+    const again = loadYouTubeApi(undefined, at(1_000 + API_RETRY_MS));
     expect(document.querySelectorAll('script')).toHaveLength(1);
-    document.querySelector('script')!.dispatchEvent(new Event('error'));
-    await expect(again).rejects.toThrow('could not be loaded');
+    const { api } = fakeApi();
+    vi.stubGlobal('YT', api);
+    window.onYouTubeIframeAPIReady!();
+    await expect(again).resolves.toBe(api);
   });
 
   it('fails when the script does not answer within the time limit', async () => {
     vi.useFakeTimers();
-    const late = loadYouTubeApi(15_000);
+    const late = loadYouTubeApi(15_000, at(2_000));
     vi.advanceTimersByTime(15_000);
     await expect(late).rejects.toThrow('did not load within 15 s');
+    expect(youTubeApiUnavailable(2_000)).toBe(true);
   });
 });
 

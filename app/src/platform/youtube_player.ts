@@ -41,15 +41,44 @@ declare global {
 
 const API_SCRIPT = 'https://www.youtube.com/iframe_api';
 
+/**
+ * After a failed load, how long the API counts as unavailable: the cards built meanwhile (a feed
+ * scrolled offline) show their links at once, instead of each asking for the script again and
+ * then drawing itself a second time.
+ */
+export const API_RETRY_MS = 30_000;
+
 let loading: Promise<YouTubeApi> | null = null;
+let failure: { error: Error; until: number } | null = null;
+
+/** The failure of the last load, while it stands (`API_RETRY_MS`). */
+function standingFailure(now: number): Error | null {
+  return failure && now < failure.until ? failure.error : null;
+}
+
+function apiOnPage(): YouTubeApi | null {
+  const present = window.YT;
+  return typeof present?.Player === 'function' ? (present as YouTubeApi) : null;
+}
+
+/** Whether a load now would fail at once, the last one having failed a short while ago. */
+export function youTubeApiUnavailable(now = Date.now()): boolean {
+  return !apiOnPage() && standingFailure(now) !== null;
+}
 
 /**
  * The IFrame Player API: the one already on the page, or loaded once from YouTube. A load that
- * fails or takes longer than the request time limit fails, and the next caller tries again.
+ * fails or takes longer than the request time limit fails; so do the calls of the next
+ * `API_RETRY_MS`, without asking again, and the first call after that tries again.
  */
-export function loadYouTubeApi(timeLimitMs = settings.requestTimeoutMs): Promise<YouTubeApi> {
-  const present = window.YT;
-  if (typeof present?.Player === 'function') return Promise.resolve(present as YouTubeApi);
+export function loadYouTubeApi(
+  timeLimitMs = settings.requestTimeoutMs,
+  now: () => number = Date.now,
+): Promise<YouTubeApi> {
+  const present = apiOnPage();
+  if (present) return Promise.resolve(present);
+  const failed = standingFailure(now());
+  if (failed) return Promise.reject(failed);
   loading ??= new Promise<YouTubeApi>((resolve, reject) => {
     const script = document.createElement('script');
     const timer = setTimeout(
@@ -61,6 +90,7 @@ export function loadYouTubeApi(timeLimitMs = settings.requestTimeoutMs): Promise
       clearTimeout(timer);
       script.remove();
       loading = null;
+      failure = { error, until: now() + API_RETRY_MS };
       reject(error);
     }
     window.onYouTubeIframeAPIReady = () => {
@@ -71,6 +101,7 @@ export function loadYouTubeApi(timeLimitMs = settings.requestTimeoutMs): Promise
         return fail(new Error('the YouTube player script defined no player'));
       // From now on the API is on the page.
       loading = null;
+      failure = null;
       resolve(api as YouTubeApi);
     };
     script.src = API_SCRIPT;

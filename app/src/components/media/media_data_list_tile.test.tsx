@@ -107,6 +107,22 @@ describe('MediaDataListTile', () => {
     expect(youtubePlayers).toEqual(['one', 'one']);
   });
 
+  it('once the YouTube player cannot be loaded, later YouTube videos show their links at once, asking nothing', async () => {
+    vi.stubGlobal('YT', undefined);
+    renderTile(media({ id: 1, type: 'video', url: 'first', youtube_url: 'y' }));
+    await act(async () => {});
+    const script = document.head.querySelector('script');
+    expect(script?.src).toBe('https://www.youtube.com/iframe_api');
+    await act(async () => void script!.dispatchEvent(new Event('error')));
+    expect(screen.getAllByRole('link', { name: 'Watch on YouTube' })).toHaveLength(1);
+
+    renderTile(media({ id: 2, type: 'video', url: 'second', youtube_url: 'y' }));
+    // Drawn as a link from the start, not as a player first.
+    expect(screen.getAllByRole('link', { name: 'Watch on YouTube' })).toHaveLength(2);
+    await act(async () => {});
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+
   it('a picture takes taps and the Enter key as taps', () => {
     const onTap = vi.fn();
     renderTile(media({ type: 'photo', photo_url: '/p.jpg' }), onTap);

@@ -4,7 +4,11 @@ import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
 import { launchUrl } from '../../../platform/url_launcher';
-import { createYouTubePlayer, type EmbeddedYouTubePlayer } from '../../../platform/youtube_player';
+import {
+  createYouTubePlayer,
+  youTubeApiUnavailable,
+  type EmbeddedYouTubePlayer,
+} from '../../../platform/youtube_player';
 import { debugLog } from '../../../utils/debug_log';
 import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
@@ -26,12 +30,14 @@ export interface YouTubeVideoContainerProps {
 export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContainerProps) {
   const autoplay = useModel(AutoplayModel);
   const mutedModel = useModel(OverallVideosMutedModel);
-  const [unavailable, setUnavailable] = useState(false);
+  // Known at once when a load failed a short while ago: the link, drawn once.
+  const [unavailable, setUnavailable] = useState(youTubeApiUnavailable);
   const host = useRef<HTMLDivElement>(null);
   const _controller = useRef<EmbeddedYouTubePlayer | null>(null);
   const still = youTubeStillUrl(url, thumbnailUrl);
 
   useEffect(() => {
+    if (unavailable) return;
     const hostElement = host.current;
     const place = document.createElement('div');
     hostElement?.append(place);
@@ -67,7 +73,7 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
       // The player stood in for `place`; whatever it left goes with it.
       hostElement?.replaceChildren();
     };
-  }, [url, autoplay, mutedModel]);
+  }, [url, autoplay, mutedModel, unavailable]);
 
   if (unavailable) return <YouTubeLink videoId={url} still={still} />;
   return (
