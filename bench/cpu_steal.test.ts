@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeSteal, parseCpuTimes, withheldShare } from './cpu_steal';
+import { describeSteal, inQuietStretch, parseCpuTimes, QUIET_STEAL, withheldShare } from './cpu_steal';
 
 describe('parseCpuTimes', () => {
   it('reads the machine-wide line, not the per-CPU ones after it', () => {
@@ -38,4 +38,61 @@ it('describes a share, and nothing without one', () => {
     'the host withheld 44.1 % of the CPU time this machine asked for (steal time)',
   );
   expect(describeSteal(null)).toBeNull();
+});
+
+describe('inQuietStretch', () => {
+  /** Runs that return their number, each seeing the next steal of `steals`; and the pauses asked for. */
+  async function stretch(steals: (number | null)[], tries = 3) {
+    let runs = 0;
+    const pauses: number[] = [];
+    const quiet = await inQuietStretch(async () => ++runs, {
+      tries,
+      pauseMs: 20_000,
+      meter: () => {
+        const steal = steals[runs]!;
+        return () => steal;
+      },
+      pause: async (ms) => {
+        pauses.push(ms);
+      },
+    });
+    return { ...quiet, runs, pauses };
+  }
+
+  it.each([
+    { why: 'the first run is quiet', steals: [0.01], taken: 1, steal: 0.01, setAside: [], runs: 1 },
+    {
+      why: 'at the limit still counts',
+      steals: [QUIET_STEAL],
+      taken: 1,
+      steal: QUIET_STEAL,
+      setAside: [],
+      runs: 1,
+    },
+    {
+      why: 'disturbed runs come first',
+      steals: [0.2, 0.3, 0.02],
+      taken: 3,
+      steal: 0.02,
+      setAside: [0.2, 0.3],
+      runs: 3,
+    },
+    {
+      why: 'no run is quiet: the least disturbed',
+      steals: [0.3, 0.1, 0.2],
+      taken: 2,
+      steal: 0.1,
+      setAside: [0.3, 0.2],
+      runs: 3,
+    },
+    { why: 'the platform tells no steal', steals: [null], taken: 1, steal: null, setAside: [], runs: 1 },
+  ])('takes the right run when $why', async ({ steals, taken, steal, setAside, runs }) => {
+    const quiet = await stretch(steals);
+    expect(quiet).toMatchObject({ result: taken, steal, setAside, runs });
+  });
+
+  it('pauses between runs, not before the first', async () => {
+    expect((await stretch([0.2, 0.2, 0.2])).pauses).toEqual([20_000, 20_000]);
+    expect((await stretch([0])).pauses).toEqual([]);
+  });
 });

@@ -10,10 +10,14 @@
 // cards, with none of the app's script, tells how much of that the cards' drawing alone takes.
 // The pictures are served as JPEGs, as a real feed's are (`jpeg_pictures.ts`); one run at 4×
 // with the fixture's own SVG pictures shows what those would cost.
+//
+// A run during which the host withheld much of the CPU (steal time) is set aside and made again
+// after a pause (`inQuietStretch`): its frames tell of the host, not of the page. Each run says
+// what it saw and which runs it replaced.
 
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { openBareCards, snapshotCards, type CardSnapshot } from './bare_cards';
-import { describeSteal, startStealMeter } from './cpu_steal';
+import { describeSteal, inQuietStretch, QUIET_STEAL, startStealMeter } from './cpu_steal';
 import { jpegPictures, type JpegPictures } from './jpeg_pictures';
 import { median, percentile } from './stats';
 import {
@@ -41,6 +45,9 @@ const SWIPE = { x: 195, fromY: 760, toY: 160 };
 const HOLD_MS = 60;
 const GOAL_P95_MS = 20;
 const GOAL_LONGEST_MS = 50;
+/** Each run is made at most this many times while the host is busy, this long apart. */
+const QUIET_TRIES = 3;
+const QUIET_PAUSE_MS = 15_000;
 
 interface ScrollRun {
   p95: number;
@@ -53,6 +60,20 @@ interface ScrollRun {
   /** The main thread's time in tasks over the scroll, and the part of it spent in script. */
   busyMs: number;
   scriptMs: number;
+  /** The host's steal over the run, and over each run set aside before it. */
+  steal: number | null;
+  setAside: readonly number[];
+}
+
+type Measured = Omit<ScrollRun, 'steal' | 'setAside'>;
+
+/** The first run of `measure` that the host left alone, or the least disturbed of a few. */
+async function quietly(measure: () => Promise<Measured>): Promise<ScrollRun> {
+  const { result, steal, setAside } = await inQuietStretch(measure, {
+    tries: QUIET_TRIES,
+    pauseMs: QUIET_PAUSE_MS,
+  });
+  return { ...result, steal, setAside };
 }
 
 export async function benchScroll(browser: Browser, app: FixtureApp): Promise<void> {
@@ -80,7 +101,7 @@ async function benchScrollAt(
 ): Promise<void> {
   const withheld = startStealMeter();
   const runs: ScrollRun[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await scrollFeed(browser, app, pictures, rate));
+  for (let i = 0; i < RUNS; i++) runs.push(await quietly(() => scrollFeed(browser, app, pictures, rate)));
   const p95 = median(runs.map((r) => r.p95));
   const longest = median(runs.map((r) => r.longest));
   judge(`scroll at ${rate}× CPU, p95 frame`, ms(p95), `≤ ${ms(GOAL_P95_MS)}`, p95 <= GOAL_P95_MS);
@@ -91,16 +112,16 @@ async function benchScrollAt(
     longest <= GOAL_LONGEST_MS,
   );
   for (const r of runs) note(`run: ${describeRun(r)}`);
-  const plain = await scrollPlainPage(browser, app, rate);
+  const plain = await quietly(() => scrollPlainPage(browser, app, rate));
   const slowShare = median(runs.map((r) => r.slowShare));
   note(
     `a plain page, the same way: ${describeRun(plain)}; the feed's p95 is ${times(p95 / plain.p95)} of it, ` +
       `its frames over ${ms(GOAL_P95_MS)} ${percent(slowShare)} against ${percent(plain.slowShare)}`,
   );
-  const bare = await scrollBareCards(browser, app, pictures, cards, rate);
+  const bare = await quietly(() => scrollBareCards(browser, app, pictures, cards, rate));
   note(`the feed's own cards in a bare list with none of the app's script: ${describeRun(bare)}`);
   if (rate > 1) {
-    const svg = await scrollFeed(browser, app, null, rate);
+    const svg = await quietly(() => scrollFeed(browser, app, null, rate));
     note(`the feed with the fixture's own SVG pictures, drawn on the main thread: ${describeRun(svg)}`);
   }
   if (plain.p95 > GOAL_P95_MS) {
@@ -114,8 +135,15 @@ function describeRun(r: ScrollRun): string {
   return (
     `p95 ${r.p95.toFixed(1)} ms over ${r.frames} frames, ${percent(r.slowShare)} over ${ms(GOAL_P95_MS)}; ` +
     `${r.tasks}; scrolled ${Math.round(r.scrolledPx)} px; main thread busy ${Math.round(r.busyMs)} ms, ` +
-    `${Math.round(r.scriptMs)} ms of it script`
+    `${Math.round(r.scriptMs)} ms of it script${describeQuiet(r)}`
   );
+}
+
+function describeQuiet({ steal, setAside }: ScrollRun): string {
+  if (steal === null) return '';
+  const replaced = setAside.length === 0 ? '' : `, in place of runs with ${setAside.map(percent).join(', ')}`;
+  const disturbed = steal > QUIET_STEAL ? ' (no quieter run came: the host was busy)' : '';
+  return `; steal ${percent(steal)}${replaced}${disturbed}`;
 }
 
 const percent = (share: number): string => `${(100 * share).toFixed(1)} %`;
@@ -126,7 +154,7 @@ async function scrollFeed(
   app: FixtureApp,
   pictures: JpegPictures | null,
   rate: number,
-): Promise<ScrollRun> {
+): Promise<Measured> {
   const context = await phoneContext(browser, app.url);
   try {
     await pictures?.serveTo(context);
@@ -160,7 +188,7 @@ async function scrollBareCards(
   pictures: JpegPictures,
   cards: CardSnapshot,
   rate: number,
-): Promise<ScrollRun> {
+): Promise<Measured> {
   const context = await phoneContext(browser, app.url);
   try {
     await pictures.serveTo(context);
@@ -178,7 +206,7 @@ async function scrollBareCards(
  * The machine's own floor: a static page of plain cards, scrolled the same way. What the feed
  * costs beyond it is the app's.
  */
-async function scrollPlainPage(browser: Browser, app: FixtureApp, rate: number): Promise<ScrollRun> {
+async function scrollPlainPage(browser: Browser, app: FixtureApp, rate: number): Promise<Measured> {
   const context = await phoneContext(browser, app.url);
   try {
     const page = await context.newPage();
@@ -196,7 +224,7 @@ async function scrollPlainPage(browser: Browser, app: FixtureApp, rate: number):
   }
 }
 
-async function measureScroll(page: Page, scroller: Locator, rate: number): Promise<ScrollRun> {
+async function measureScroll(page: Page, scroller: Locator, rate: number): Promise<Measured> {
   const session = await slowCpu(page, rate);
   const topBefore = await scroller.evaluate((el) => el.scrollTop);
   await session.send('Performance.enable');
