@@ -51,7 +51,7 @@ export function describeSteal(share: number | null): string | null {
 /**
  * The most steal a run of frame timings may see and still be taken. In one set of 16 runs of the
  * feed at 4×, the runs under 2 % of steal had 2–9 % of their frames over 20 ms, and those with
- * 10–36 % had 9–21 %. A phone has no host to lose its CPU to.
+ * 10–36 % had 11–21 %. A phone has no host to lose its CPU to.
  */
 export const QUIET_STEAL = 0.05;
 
