@@ -41,12 +41,12 @@ it('describes a share, and nothing without one', () => {
 });
 
 describe('inQuietStretch', () => {
-  /** Runs that return their number, each seeing the next steal of `steals`; and the pauses asked for. */
-  async function stretch(steals: (number | null)[], tries = 3) {
+  /** Up to three runs that return their number, each seeing the next of `steals`; and the pauses asked for. */
+  async function stretch(steals: (number | null)[]) {
     let runs = 0;
     const pauses: number[] = [];
     const quiet = await inQuietStretch(async () => ++runs, {
-      tries,
+      tries: 3,
       pauseMs: 20_000,
       meter: () => {
         const steal = steals[runs]!;
@@ -59,36 +59,22 @@ describe('inQuietStretch', () => {
     return { ...quiet, runs, pauses };
   }
 
+  // Every steal given is seen by one run: the last is where the stretch stops.
   it.each([
-    { why: 'the first run is quiet', steals: [0.01], taken: 1, steal: 0.01, setAside: [], runs: 1 },
-    {
-      why: 'at the limit still counts',
-      steals: [QUIET_STEAL],
-      taken: 1,
-      steal: QUIET_STEAL,
-      setAside: [],
-      runs: 1,
-    },
+    { why: 'the first run is quiet', steals: [0.01], taken: 1, steal: 0.01, setAside: [] },
+    { why: 'at the limit still counts', steals: [QUIET_STEAL], taken: 1, steal: QUIET_STEAL, setAside: [] },
     {
       why: 'disturbed runs come first',
       steals: [0.2, 0.3, 0.02],
       taken: 3,
       steal: 0.02,
       setAside: [0.2, 0.3],
-      runs: 3,
     },
-    {
-      why: 'no run is quiet: the least disturbed',
-      steals: [0.3, 0.1, 0.2],
-      taken: 2,
-      steal: 0.1,
-      setAside: [0.3, 0.2],
-      runs: 3,
-    },
-    { why: 'the platform tells no steal', steals: [null], taken: 1, steal: null, setAside: [], runs: 1 },
-  ])('takes the right run when $why', async ({ steals, taken, steal, setAside, runs }) => {
+    { why: 'no run is quiet', steals: [0.3, 0.1, 0.2], taken: 2, steal: 0.1, setAside: [0.3, 0.2] },
+    { why: 'the platform tells no steal', steals: [null], taken: 1, steal: null, setAside: [] },
+  ])('takes the right run when $why', async ({ steals, taken, steal, setAside }) => {
     const quiet = await stretch(steals);
-    expect(quiet).toMatchObject({ result: taken, steal, setAside, runs });
+    expect(quiet).toMatchObject({ result: taken, steal, setAside, runs: steals.length });
   });
 
   it('pauses between runs, not before the first', async () => {
