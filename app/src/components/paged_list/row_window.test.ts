@@ -84,10 +84,11 @@ describe('nextRowRange', () => {
       want: [5, 12],
     },
     {
-      when: 'they reach twice the batch past what is needed: down to what is needed',
-      drawn: [0, 12],
+      // As rows that grew leave them, until the next change drops them.
+      when: 'they reach far past what is needed on both sides: kept',
+      drawn: [0, 14],
       screen: [3000, 3800],
-      want: [5, 10],
+      want: [0, 14],
     },
     {
       when: 'a jump down, far away: the rows there, a batch further below',
@@ -123,8 +124,9 @@ describe('nextRowRange', () => {
       }
       return changes;
     };
-    // A row comes at one edge and another goes at the other every 500 px: about 320 changes.
-    expect(scroll(0)).toBeGreaterThan(300);
+    // A row comes at one edge every 500 px, and one goes at the other in the same change: about
+    // 160 changes.
+    expect(scroll(0)).toBeGreaterThan(150);
     // About every 1,500 px, the batch and where the rows' edges fall.
     expect(scroll(1000)).toBeLessThanOrEqual(60);
   });

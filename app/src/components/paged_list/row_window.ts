@@ -82,10 +82,11 @@ export function rowWindow(
 
 /**
  * The rows to draw for the screen's stretch `top`..`bottom` of the rows' height, given those
- * drawn now. They stay while they reach `ahead` past the screen on both sides (and not twice
- * `batch` further, which only a change of the rows' heights brings). Else the side that fell
- * short is drawn to `ahead` plus `batch` and the other to `ahead`: a scroll then changes the rows
- * once every `batch` or so, building at one end and dropping at the other in the same change.
+ * drawn now. They stay while they reach `ahead` past the screen on both sides, however far past
+ * it rows that grew have taken them: a change only drops rows at one side as it builds at the
+ * other, so there are never more than it built. Else the side that fell short is drawn to `ahead`
+ * plus `batch` and the other to `ahead`: a scroll then changes the rows once every `batch` or so,
+ * building at one end and dropping at the other in the same change.
  */
 export function nextRowRange(
   drawn: RowRange,
@@ -101,10 +102,7 @@ export function nextRowRange(
   const needed = reach(0);
   const shortAbove = drawn.start > needed.start;
   const shortBelow = drawn.end < needed.end;
-  if (!shortAbove && !shortBelow) {
-    const most = reach(2 * batch);
-    if (drawn.start >= most.start && drawn.end <= most.end) return drawn;
-  }
+  if (!shortAbove && !shortBelow) return drawn;
   const further = reach(batch);
   return { start: shortAbove ? further.start : needed.start, end: shortBelow ? further.end : needed.end };
 }
