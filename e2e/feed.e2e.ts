@@ -15,6 +15,7 @@ import { expect, test } from './fixtures';
 import { Touch } from './touch';
 
 const HOME = 'Home feed';
+const PICTURES = 'Photo feed';
 
 /** The page numbers of the home feed's requests, in order. */
 const homePages = (requests: string[]) =>
@@ -231,9 +232,9 @@ test('tabs keep their positions; a second tap on a tab or a tap on the title scr
   const homeRead = await readRow(page, HOME);
 
   await page.getByRole('tab', { name: 'Pictures' }).click();
-  await expect(feedList(page, 'Photo feed').locator('[data-feed-row="entry"]').first()).toBeVisible();
-  await scrollList(page, 'Photo feed', 800);
-  const picturesRead = await readRow(page, 'Photo feed');
+  await expect(feedList(page, PICTURES).locator('[data-feed-row="entry"]').first()).toBeVisible();
+  await scrollList(page, PICTURES, 800);
+  const picturesRead = await readRow(page, PICTURES);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expectSameRead(page, HOME, homeRead);
 
@@ -243,7 +244,7 @@ test('tabs keep their positions; a second tap on a tab or a tap on the title scr
   await scrollList(page, HOME, 900);
   await page.getByRole('heading', { name: 'Marov' }).getByRole('button').click();
   await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
-  await expectSameRead(page, 'Photo feed', picturesRead);
+  await expectSameRead(page, PICTURES, picturesRead);
 });
 
 for (const { when, upBy } of [
@@ -289,6 +290,52 @@ for (const { when, upBy } of [
     expect(Math.abs(moved!)).toBeLessThan(2);
   });
 }
+
+test('cards built as the list scrolls come with their pictures, laid out at their height at once', async ({
+  page,
+}) => {
+  // Whether each picture put in the page had arrived already; one that had not grows its card
+  // when it does.
+  await page.addInitScript(() => {
+    const w = window as unknown as { builtPictures: boolean[] };
+    w.builtPictures = [];
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const img of node.querySelectorAll('.media-picture img')) {
+          w.builtPictures.push((img as HTMLImageElement).complete);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const built = () => page.evaluate(() => (window as unknown as { builtPictures: boolean[] }).builtPictures);
+  // Held back: the first card of a page that arrives while the list's end is on screen is built
+  // as it arrives, with nothing fetched ahead for it.
+  await page.route(
+    (url) => url.pathname === '/api/v1/feed' && url.searchParams.get('page') === '2',
+    () => {},
+  );
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Pictures' }).click();
+  const list = feedList(page, PICTURES);
+  await expect(list.locator('.media-picture img').first()).toBeVisible();
+  // The first cards are built before anything could be fetched for them. Once their pictures
+  // are in, the list has settled on the rows it builds ahead.
+  const firstPicturesIn = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLImageElement>('.media-picture img')].every((i) => i.complete),
+    );
+  await expect.poll(firstPicturesIn).toBe(true);
+  await page.waitForTimeout(300);
+  const before = (await built()).length;
+  for (let i = 0; i < 10; i++) {
+    await scrollList(page, PICTURES, 400);
+    await page.waitForTimeout(300);
+  }
+  const later = (await built()).slice(before);
+  expect(later.length).toBeGreaterThan(3);
+  expect(later.filter((arrived) => !arrived)).toEqual([]);
+});
 
 test('scrolling back up through cards that were let go and are built again, what is read moves by the scroll alone', async ({
   page,

@@ -3,6 +3,7 @@ import type { CountData } from '../../api/feed/count_data';
 import type { SourceType } from '../../api/feed/feed_entry';
 import type { MediaData } from '../../api/feed/media_data';
 import { MediaDataListTile } from '../media/media_data_list_tile';
+import { sizingPictureOf } from '../media/picture_preloader';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
@@ -44,6 +45,11 @@ export function getLimitedText(text: string, limit: number): string {
 /** Runs an optional action; absent actions make their taps do nothing. */
 export function _executeConditionally(action: (() => void) | null | undefined): void {
   action?.();
+}
+
+/** The picture whose size sets a card's height: that of the attachment it draws, the first. */
+export function cardPictureOf({ media }: { readonly media: readonly MediaData[] }): string | null {
+  return sizingPictureOf(media[0]);
 }
 
 /** A post as a card: creator, media or link preview, shortened text, counters and share. */

@@ -1,6 +1,15 @@
-import { memo, startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
 import { LoadError } from '../load_error';
+import { PicturePreloader } from '../media/picture_preloader';
 import { CentredProgressIndicator } from '../progress_indicator';
 import { useEverShown } from '../shown_context';
 import type { ListScrollController } from './list_scroll_controller';
@@ -26,6 +35,11 @@ interface PagedListProps<T> {
   /** The line shown when the first page cannot be had. */
   failedMessage: string;
   scrollController: ListScrollController;
+  /**
+   * The picture whose size sets the height of an entry's card, if any; keep it the same function
+   * between renders. It is fetched before the card is built (`PicturePreloader`).
+   */
+  pictureOf?: (entry: T) => string | null;
 }
 
 /** The pull-down indicator and the list's own header, above the rows. */
@@ -93,6 +107,7 @@ export function PagedList<T>({
   renderEntry,
   failedMessage,
   scrollController,
+  pictureOf,
 }: PagedListProps<T>) {
   const view = useViewInTransition(store);
   const everShown = useEverShown();
@@ -104,6 +119,14 @@ export function PagedList<T>({
     scrollController.attach(scroller);
     return () => scrollController.attach(null);
   }, [scrollController, scroller]);
+  const [pictures] = useState(() => new PicturePreloader());
+  const holdPictures = useMemo(
+    () =>
+      pictureOf &&
+      ((near: readonly PagedRow<T>[]) =>
+        pictures.hold(near.flatMap((row) => (row.kind === 'entry' ? (pictureOf(row.entry) ?? []) : [])))),
+    [pictures, pictureOf],
+  );
   const pull = usePullToRefresh(scroller, {
     canPull: () => store.getView().refresh !== 'refreshing',
     onRefresh: () => void store.refresh(),
@@ -151,6 +174,7 @@ export function PagedList<T>({
         onLastRowDrawn={() => {
           if (view.entries.length > 0) void store.loadMore();
         }}
+        onRowsNear={holdPictures}
       />
     </div>
   );

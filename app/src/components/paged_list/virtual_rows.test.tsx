@@ -24,13 +24,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('builds the rows on screen first, the rows ahead once the page is laid out, and the batch at the first scroll that needs it', () => {
+/** 20 rows of 400 px (none measured) in a screen of 844 px, 900 px built ahead below. */
+function mountRows(batch: number, onRowsNear?: (rows: readonly { key: string }[]) => void) {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('innerHeight', 844);
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 844 });
   document.body.append(scroller);
-  // Unmeasured cards count 400 px: 3 meet the screen, 5 meet it with 900 px ahead.
   const anchoring = new ScrollAnchoring(() => scroller);
   const rows = Array.from({ length: 20 }, (_, i) => ({ key: `post ${i}` }));
   const { container } = render(
@@ -40,27 +40,50 @@ it('builds the rows on screen first, the rows ahead once the page is laid out, a
       scroller={scroller}
       anchoring={anchoring}
       overscan={{ top: 400, bottom: 900 }}
-      batch={400}
+      batch={batch}
       onLastRowDrawn={() => {}}
+      onRowsNear={onRowsNear}
     />,
     { container: scroller },
   );
-  const drawn = () =>
-    [...container.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key'));
-  expect(drawn()).toEqual(['post 0', 'post 1', 'post 2']);
-
-  const laidOut = observers.find((o) => o.targets.includes(scroller))!;
-  act(() => laidOut.callback());
-  expect(drawn()).toEqual(['post 0', 'post 1', 'post 2', 'post 3', 'post 4']);
-
-  const scrollTo = (top: number) => {
-    Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
-    act(() => scroller.dispatchEvent(new Event('scroll')));
+  return {
+    drawn: () => [...container.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key')),
+    layOut: () => act(() => observers.find((o) => o.targets.includes(scroller))!.callback()),
+    scrollTo: (top: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+      act(() => scroller.dispatchEvent(new Event('scroll')));
+    },
   };
+}
+
+const keys = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `post ${from + i}`);
+
+it('builds the rows on screen first, the rows ahead once the page is laid out, and the batch at the first scroll that needs it', () => {
+  // Unmeasured cards count 400 px: 3 meet the screen, 5 meet it with 900 px ahead.
+  const { drawn, layOut, scrollTo } = mountRows(400);
+  expect(drawn()).toEqual(keys(0, 3));
+  layOut();
+  expect(drawn()).toEqual(keys(0, 5));
   // Still reaching 900 px below the screen: nothing changes.
   scrollTo(100);
   expect(drawn()).toHaveLength(5);
   // Short below: drawn to 900 px past the screen and the 400 px batch beyond.
   scrollTo(300);
-  expect(drawn()).toEqual(['post 0', 'post 1', 'post 2', 'post 3', 'post 4', 'post 5', 'post 6']);
+  expect(drawn()).toEqual(keys(0, 7));
+});
+
+it('tells, at each change, the rows drawn and those two batches beyond them on either side', () => {
+  const told: string[][] = [];
+  const { drawn, layOut, scrollTo } = mountRows(400, (rows) => told.push(rows.map((r) => r.key)));
+  expect(told).toEqual([keys(0, 5)]);
+  layOut();
+  expect(told.at(-1)).toEqual(keys(0, 7));
+  scrollTo(2000);
+  // Drawn from 400 px above the screen to 900 px and the batch below it, 1600 to 4400 px; told
+  // of the rows from 800 to 5200 px.
+  expect(drawn()).toEqual(keys(4, 11));
+  expect(told.at(-1)).toEqual(keys(2, 13));
+  const changes = told.length;
+  scrollTo(2100);
+  expect(told).toHaveLength(changes);
 });

@@ -15,6 +15,13 @@ interface VirtualRowsProps<R extends { readonly key: string }> {
   batch: number;
   /** Told each time the last row is drawn, and again when the rows change while it is. */
   onLastRowDrawn: () => void;
+  /**
+   * Told, whenever the drawn rows or the rows change, the rows drawn and those within twice
+   * `batch` of them on either side, so that their content can be fetched before they are built.
+   * A change builds `batch` past where the screen is by then, which may be a stretch past the
+   * drawn rows' end: twice is room for that.
+   */
+  onRowsNear?: (rows: readonly R[]) => void;
 }
 
 function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, from: number, to: number) {
@@ -38,6 +45,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   overscan,
   batch,
   onLastRowDrawn,
+  onRowsNear,
 }: VirtualRowsProps<R>) {
   const { heights } = anchoring;
   const container = useRef<HTMLDivElement>(null);
@@ -86,6 +94,18 @@ export function VirtualRows<R extends { readonly key: string }>({
   const start = Math.min(range.start, Math.max(0, end - 1));
   const before = heightOfRows(rows, heights, 0, start);
   const after = heightOfRows(rows, heights, end, rows.length);
+
+  useEffect(() => {
+    if (!onRowsNear) return;
+    const drawnBottom = before + heightOfRows(rows, heights, start, end);
+    const near = rowWindow(
+      rows.length,
+      (i) => heights.of(rows[i]!.key),
+      before - 2 * batch,
+      drawnBottom + 2 * batch,
+    );
+    onRowsNear(rows.slice(near.start, near.end));
+  }, [onRowsNear, rows, heights, start, end, before, batch]);
 
   const lastDrawn = end === rows.length && rows.length > 0;
   const told = useRef(onLastRowDrawn);

@@ -3,7 +3,7 @@ import type { Bundle } from '../../../api/bundles/bundle';
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { useAppNavigator, type AppNavigator } from '../../../app_routes';
 import { appIconImage } from '../../../assets/assets';
-import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
+import { cardPictureOf, PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
 import { ListScrollController } from '../../../components/paged_list/list_scroll_controller';
 import { PagedList } from '../../../components/paged_list/paged_list';
 import { shareWithNotice, tellShareOutcome } from '../../../components/share_notice';
@@ -108,6 +108,7 @@ export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
       scrollController={state._scrollController}
       header={null}
       renderEntry={renderEntry}
+      pictureOf={cardPictureOf}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Config } from '../../../api/config/config';
 import type { FeedEntry } from '../../../api/feed/feed_entry';
 import type { FeedType } from '../../../api/feed/feed_type';
 import { SortType } from '../../../api/feed/sort_type';
+import { cardPictureOf } from '../../../components/feed/primary_feed_list_tile';
 import { ListScrollController } from '../../../components/paged_list/list_scroll_controller';
 import { PagedList } from '../../../components/paged_list/paged_list';
 import { textCharacterLimit } from '../../../data/app_config';
@@ -152,6 +153,7 @@ export function FeedContainer(props: FeedContainerProps) {
       scrollController={state._scrollController}
       header={<FeedHeader sortType={sortType} action={state.onSortChanged} showBanner={props.showBanner} />}
       renderEntry={renderEntry}
+      pictureOf={cardPictureOf}
     />
   );
 }
