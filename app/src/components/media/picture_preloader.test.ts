@@ -3,7 +3,7 @@ import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
 import { PicturePreloader, sizingPictureOf } from './picture_preloader';
 
-function media(fields: Record<string, string | null>) {
+function media(fields: Record<string, string | undefined>) {
   return MediaData.fromJSON(
     parseJson(
       JSON.stringify({
