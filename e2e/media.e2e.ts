@@ -196,10 +196,10 @@ test.describe('pinch in place', () => {
     }
     await touch.move(...fingers(200));
     await touch.move(...fingers(200, -80));
-    const moved = await placement(page);
-    expect(moved.scale).toBeCloseTo(2, 1);
+    // A move reaches the page after the call that sends it returns, as the ones above do.
     // Scaled about where the fingers first met, then moved with them.
-    expect(moved.y).toBeCloseTo(at.y - (centre.y - at.y) - 80, 0);
+    await expect.poll(async () => (await placement(page)).y).toBeCloseTo(at.y - (centre.y - at.y) - 80, 0);
+    expect((await placement(page)).scale).toBeCloseTo(2, 1);
     // The page itself never zooms.
     expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
 
