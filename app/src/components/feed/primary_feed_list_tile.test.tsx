@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../api/date_time';
 import { CountData } from '../../api/feed/count_data';
-import { MediaData } from '../../api/feed/media_data';
 import { parseJson } from '../../api/json';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
+import { mediaData } from '../../test/media_data';
 import { GLYPH } from '../../utils/icon_utils';
 import { getLimitedText, PrimaryFeedListTile, type PrimaryFeedListTileProps } from './primary_feed_list_tile';
 
@@ -31,19 +31,7 @@ describe('getLimitedText', () => {
   });
 });
 
-function media(type: string, fields: Record<string, string | null>) {
-  return MediaData.fromJSON(
-    parseJson(
-      JSON.stringify({
-        id: 7,
-        type,
-        created_at: '2026-01-01T00:00:00Z',
-        updated_at: '2026-01-01T00:00:00Z',
-        ...fields,
-      }),
-    ),
-  );
-}
+const media = (type: string, fields: Record<string, string | null>) => mediaData({ type, ...fields });
 
 function renderTile(overrides: Partial<PrimaryFeedListTileProps> = {}) {
   const props: PrimaryFeedListTileProps = {

@@ -1,27 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaData } from '../../api/feed/media_data';
-import { parseJson } from '../../api/json';
+import type { MediaData } from '../../api/feed/media_data';
 import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
+import { mediaData as media } from '../../test/media_data';
 import { preloadMediaViews } from './lazy_media_views';
 import { MediaDataListTile } from './media_data_list_tile';
-
-function media(fields: Record<string, string | number | null>) {
-  return MediaData.fromJSON(
-    parseJson(
-      JSON.stringify({
-        id: 7,
-        title: null,
-        photo_url: null,
-        url: null,
-        youtube_url: null,
-        created_at: '2026-01-01T00:00:00Z',
-        updated_at: '2026-01-01T00:00:00Z',
-        ...fields,
-      }),
-    ),
-  );
-}
 
 // The media views' own chunk, as the app fetches it after its first screen.
 beforeAll(() => preloadMediaViews());

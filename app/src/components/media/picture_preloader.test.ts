@@ -1,24 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MediaData } from '../../api/feed/media_data';
-import { parseJson } from '../../api/json';
+import { mediaData as media } from '../../test/media_data';
 import { PicturePreloader, sizingPictureOf } from './picture_preloader';
-
-function media(fields: Record<string, string | undefined>) {
-  return MediaData.fromJSON(
-    parseJson(
-      JSON.stringify({
-        id: 1,
-        title: null,
-        photo_url: null,
-        url: null,
-        youtube_url: null,
-        created_at: '2026-01-01T00:00:00Z',
-        updated_at: '2026-01-01T00:00:00Z',
-        ...fields,
-      }),
-    ),
-  );
-}
 
 describe('sizingPictureOf', () => {
   it.each([
