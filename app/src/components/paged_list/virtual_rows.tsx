@@ -34,8 +34,10 @@ function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, fro
  * A tall list's rows, only those on screen or near it built, several at a time as the scroll
  * comes near them (`nextRowRange`); the others are room of the height they were measured at (or
  * are guessed at). A change of the drawn rows is a React
- * transition, built in slices between frames rather than inside the scroll event that asked
- * for it, so that scrolling into new cards holds a slow phone for a slice at a time.
+ * transition, built in slices rather than inside the scroll event that asked for it, so that a
+ * tap is answered between two slices. While a finger scrolls, Chromium moves the page on its
+ * compositor and runs the page's own frames at low priority: the slices then run back to back,
+ * and the page's next frame waits for the whole change, though the scroll itself does not.
  */
 export function VirtualRows<R extends { readonly key: string }>({
   rows,
