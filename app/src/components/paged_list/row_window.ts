@@ -33,6 +33,8 @@ export interface RowWindow {
 export class RowHeights {
   private readonly measured = new Map<string, number>();
   private sum = 0;
+  private changes = 0;
+  private summed: { rows: readonly { readonly key: string }[]; changes: number; tops: RowTops } | null = null;
 
   constructor(private readonly firstGuess: number) {}
 
@@ -44,40 +46,75 @@ export class RowHeights {
     return this.measured.get(key) ?? this.guess;
   }
 
+  /** Where `rows` start, by their heights here; summed again only once the rows or a height changed. */
+  topsOf(rows: readonly { readonly key: string }[]): RowTops {
+    if (this.summed?.rows !== rows || this.summed.changes !== this.changes) {
+      const tops = new RowTops(rows.length, (index) => this.of(rows[index]!.key));
+      this.summed = { rows, changes: this.changes, tops };
+    }
+    return this.summed.tops;
+  }
+
   /** Notes a row's height as drawn; returns the height the list had counted for it. */
   set(key: string, height: number): number {
     const counted = this.of(key);
-    this.sum += height - (this.measured.get(key) ?? 0);
+    const known = this.measured.get(key);
+    if (known === height) return counted;
+    this.sum += height - (known ?? 0);
     this.measured.set(key, height);
+    this.changes++;
     return counted;
   }
 }
 
 /**
- * The rows that meet the stretch `from`..`to` of the rows' height (0 is the first row's top),
- * of `count` rows whose heights `heightAt` gives.
+ * Where each of `count` rows, whose heights `heightAt` gives, starts in their height (0 is the
+ * first row's top), summed once: a scroll event then finds its rows by halving. Walking the rows
+ * from the first at every event cost 0.23 ms at 3,000 rows, about a millisecond of each frame on
+ * a phone four times slower.
  */
-export function rowWindow(
-  count: number,
-  heightAt: (index: number) => number,
-  from: number,
-  to: number,
-): RowWindow {
-  let offset = 0;
-  let start = 0;
-  for (; start < count; start++) {
-    const height = heightAt(start);
-    if (offset + height > from) break;
-    offset += height;
+export class RowTops {
+  private readonly tops: Float64Array;
+
+  constructor(
+    readonly count: number,
+    heightAt: (index: number) => number,
+  ) {
+    this.tops = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) this.tops[i + 1] = this.tops[i]! + heightAt(i);
   }
-  // Past the end (the rows shrank under the scroll position): draw the last row at least.
-  if (start === count && start > 0) offset -= heightAt(--start);
-  const before = offset;
-  let end = start;
-  while (end < count && (end === start || offset < to)) offset += heightAt(end++);
-  let after = 0;
-  for (let i = end; i < count; i++) after += heightAt(i);
-  return { start, end, before, after };
+
+  /** The top of row `index`; of row `count`, the rows' whole height. */
+  top(index: number): number {
+    return this.tops[index]!;
+  }
+
+  /** The first index from `first` on whose top is past `y` (`strict`) or at least at it, else `count + 1`. */
+  private firstTop(y: number, first: number, strict: boolean): number {
+    let low = first;
+    let high = this.count + 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const top = this.tops[middle]!;
+      if (strict ? top > y : top >= y) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+
+  /**
+   * The rows that meet the stretch `from`..`to` of their height; past the end (the rows shrank
+   * under the scroll position), the last row at least, and always one row when there is one.
+   */
+  window(from: number, to: number): RowWindow {
+    const { count } = this;
+    // The first row whose bottom is past `from`.
+    let start = Math.min(count, this.firstTop(from, 1, true) - 1);
+    if (start === count && start > 0) start--;
+    const end = count === 0 ? 0 : Math.min(count, this.firstTop(to, start + 1, false));
+    const total = this.top(count);
+    return { start, end, before: this.top(start), after: total - this.top(end) };
+  }
 }
 
 /**
@@ -90,15 +127,13 @@ export function rowWindow(
  */
 export function nextRowRange(
   drawn: RowRange,
-  count: number,
-  heightAt: (index: number) => number,
+  tops: RowTops,
   top: number,
   bottom: number,
   ahead: { readonly top: number; readonly bottom: number },
   batch: number,
 ): RowRange {
-  const reach = (extra: number) =>
-    rowWindow(count, heightAt, top - ahead.top - extra, bottom + ahead.bottom + extra);
+  const reach = (extra: number) => tops.window(top - ahead.top - extra, bottom + ahead.bottom + extra);
   const needed = reach(0);
   const shortAbove = drawn.start > needed.start;
   const shortBelow = drawn.end < needed.end;

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { nextRowRange, rowWindow, type RowHeights, type RowRange } from './row_window';
+import { nextRowRange, type RowRange } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
 import './virtual_rows.css';
 
@@ -22,12 +22,6 @@ interface VirtualRowsProps<R extends { readonly key: string }> {
    * drawn rows' end: twice is room for that.
    */
   onRowsNear?: (rows: readonly R[]) => void;
-}
-
-function heightOfRows(rows: readonly { key: string }[], heights: RowHeights, from: number, to: number) {
-  let height = 0;
-  for (let i = from; i < to; i++) height += heights.of(rows[i]!.key);
-  return height;
 }
 
 /**
@@ -56,8 +50,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   // first scroll that needs it the batch beyond: while the app starts, a slow phone lays out
   // half as many cards at once.
   const [range, setRange] = useState<RowRange>(() => {
-    const heightAt = (index: number) => heights.of(rows[index]!.key);
-    const { start, end } = rowWindow(rows.length, heightAt, -overscan.top, window.innerHeight);
+    const { start, end } = heights.topsOf(rows).window(-overscan.top, window.innerHeight);
     return { start, end };
   });
   const shown = useRef(range);
@@ -70,9 +63,8 @@ export function VirtualRows<R extends { readonly key: string }>({
       // A list without height (hidden, or not laid out yet) keeps what it has.
       if (height === 0 || !container.current) return;
       const top = scroller.scrollTop - container.current.offsetTop;
-      const heightAt = (index: number) => heights.of(rows[index]!.key);
       const reach = first.current ? 0 : batch;
-      const next = nextRowRange(shown.current, rows.length, heightAt, top, top + height, overscan, reach);
+      const next = nextRowRange(shown.current, heights.topsOf(rows), top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
       shown.current = next;
       first.current = false;
@@ -94,20 +86,15 @@ export function VirtualRows<R extends { readonly key: string }>({
 
   const end = Math.min(range.end, rows.length);
   const start = Math.min(range.start, Math.max(0, end - 1));
-  const before = heightOfRows(rows, heights, 0, start);
-  const after = heightOfRows(rows, heights, end, rows.length);
+  const tops = heights.topsOf(rows);
+  const before = tops.top(start);
+  const after = tops.top(rows.length) - tops.top(end);
 
   useEffect(() => {
     if (!onRowsNear) return;
-    const drawnBottom = before + heightOfRows(rows, heights, start, end);
-    const near = rowWindow(
-      rows.length,
-      (i) => heights.of(rows[i]!.key),
-      before - 2 * batch,
-      drawnBottom + 2 * batch,
-    );
+    const near = tops.window(tops.top(start) - 2 * batch, tops.top(end) + 2 * batch);
     onRowsNear(rows.slice(near.start, near.end));
-  }, [onRowsNear, rows, heights, start, end, before, batch]);
+  }, [onRowsNear, rows, tops, start, end, batch]);
 
   const lastDrawn = end === rows.length && rows.length > 0;
   const told = useRef(onLastRowDrawn);
