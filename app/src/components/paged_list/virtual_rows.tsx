@@ -27,11 +27,11 @@ interface VirtualRowsProps<R extends { readonly key: string }> {
 /**
  * A tall list's rows, only those on screen or near it built, several at a time as the scroll
  * comes near them (`nextRowRange`); the others are room of the height they were measured at (or
- * are guessed at). A change of the drawn rows is a React
- * transition, built in slices rather than inside the scroll event that asked for it, so that a
- * tap is answered between two slices. While a finger scrolls, Chromium moves the page on its
- * compositor and runs the page's own frames at low priority: the slices then run back to back,
- * and the page's next frame waits for the whole change, though the scroll itself does not.
+ * are guessed at). A change of the drawn rows is a React transition, built in slices rather than
+ * inside the scroll event that asked for it, so that a tap is answered between two slices. While
+ * a finger scrolls, Chromium moves the page on its compositor and runs the page's own frames at
+ * low priority: the slices then run back to back, and the page's next frame waits for the whole
+ * change, though the scroll itself does not.
  */
 export function VirtualRows<R extends { readonly key: string }>({
   rows,
