@@ -77,8 +77,7 @@ export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise
         const needed = reach(0);
         const shortAbove = start > needed.start;
         const shortBelow = end < needed.end;
-        const most = reach(2 * BATCH);
-        if (drawn.size > 0 && !shortAbove && !shortBelow && start >= most.start && end <= most.end) return;
+        if (drawn.size > 0 && !shortAbove && !shortBelow) return;
         const further = reach(BATCH);
         start = shortAbove ? further.start : needed.start;
         end = shortBelow ? further.end : needed.end;
