@@ -22,6 +22,7 @@ afterEach(() => {
   cleanup();
   observers.length = 0;
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** 20 rows of 400 px (none measured) in a screen of 844 px, 900 px built ahead below. */
@@ -47,6 +48,7 @@ function mountRows(batch: number, onRowsNear?: (rows: readonly { key: string }[]
     { container: scroller },
   );
   return {
+    rowsBox: () => scroller.firstElementChild,
     drawn: () => [...container.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key')),
     layOut: () => act(() => observers.find((o) => o.targets.includes(scroller))!.callback()),
     scrollTo: (top: number) => {
@@ -86,4 +88,22 @@ it('tells, at each change, the rows drawn and those two batches beyond them on e
   const changes = told.length;
   scrollTo(2100);
   expect(told).toHaveLength(changes);
+});
+
+it('lays the rows a scroll brings out in the commit that builds them; the first rows, and those ahead of them, in the first frames', () => {
+  const laidOut: Element[] = [];
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    laidOut.push(this);
+    return 0;
+  });
+  const { rowsBox, drawn, layOut, scrollTo } = mountRows(400);
+  layOut();
+  expect(drawn()).toEqual(keys(0, 5));
+  expect(laidOut).not.toContain(rowsBox());
+  scrollTo(300);
+  expect(drawn()).toEqual(keys(0, 7));
+  expect(laidOut.filter((element) => element === rowsBox())).toHaveLength(1);
+  // A scroll that changes nothing lays nothing out.
+  scrollTo(350);
+  expect(laidOut.filter((element) => element === rowsBox())).toHaveLength(1);
 });

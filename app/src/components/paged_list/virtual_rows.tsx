@@ -55,6 +55,13 @@ export function VirtualRows<R extends { readonly key: string }>({
   });
   const shown = useRef(range);
   const first = useRef(true);
+  // A change of the drawn rows made once the list is up lays them out in its own commit, not in
+  // the next frame. During a touch scroll that frame waits behind the change's slices anyway, and
+  // laying out the new cards there as well as painting them made it a scroll's longest task on a
+  // slow phone: up to 50–85 ms at 4× CPU, against under 45 ms with the layout in the commit. The
+  // first rows and the rows built ahead of them at start-up are laid out in the first frames, as
+  // the rest of the first screen is.
+  const layOutAtCommit = useRef(false);
 
   useEffect(() => {
     if (!scroller) return;
@@ -66,6 +73,7 @@ export function VirtualRows<R extends { readonly key: string }>({
       const reach = first.current ? 0 : batch;
       const next = nextRowRange(shown.current, heights.topsOf(rows), top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
+      layOutAtCommit.current = !first.current;
       shown.current = next;
       first.current = false;
       startTransition(() => setRange(next));
@@ -95,6 +103,12 @@ export function VirtualRows<R extends { readonly key: string }>({
     const near = tops.window(tops.top(start) - 2 * batch, tops.top(end) + 2 * batch);
     onRowsNear(rows.slice(near.start, near.end));
   }, [onRowsNear, rows, tops, start, end, batch]);
+
+  useLayoutEffect(() => {
+    if (!layOutAtCommit.current) return;
+    layOutAtCommit.current = false;
+    void container.current?.offsetHeight;
+  }, [start, end]);
 
   const lastDrawn = end === rows.length && rows.length > 0;
   const told = useRef(onLastRowDrawn);
