@@ -1,6 +1,6 @@
 // Shared by the server's tests: the small fixture in an in-memory database behind a real port.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -52,6 +52,7 @@ export async function startTestServer(
     close: async () => {
       await app.close();
       db.close();
+      rmSync(appDir, { recursive: true, force: true });
     },
   };
 }
