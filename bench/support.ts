@@ -132,8 +132,11 @@ try {
 }
 window.__benchLongTasks = [];
 // The first card, seen from the page itself: a Playwright locator would compile Playwright's own
-// injected script in the page, a long task of its own in the start-up being measured.
+// injected script in the page, a long task of its own in the start-up being measured. A page set
+// from a string (about:blank) is not the app and never shows one: looking for it there every
+// frame would add to the frames of the plain pages the feed is set beside.
 window.__benchFirstCard = new Promise((resolve) => {
+  if (location.protocol === 'about:') return;
   const look = () => {
     if (document.querySelector('[data-list-key="Home feed"] [data-feed-row="entry"]')) resolve(performance.now());
     else requestAnimationFrame(look);
