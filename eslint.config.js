@@ -27,6 +27,15 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // The token must never reach a log; diagnostics go through the app's debug log.
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+      // React's root leaves these events to the elements (app/src/root_listeners.ts).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXAttribute[name.name=/^on(TouchMove|PointerMove|PointerOver|PointerOut|MouseMove|MouseOver|MouseOut)(Capture)?$|^on(Pointer|Mouse)(Enter|Leave)$|^onScrollCapture$/]',
+          message: "React's root does not listen to this event: listen on the element itself.",
+        },
+      ],
     },
   },
   {

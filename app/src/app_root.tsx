@@ -4,6 +4,7 @@ import { Brannock } from './brannock';
 import { createAppModelRegistry, ModelRegistryProvider, type ModelRegistry } from './models/model_registry';
 import { VisibleContentModel } from './models/visible_content_model';
 import { askDashboardDataEarly } from './pages/dashboard/early_requests';
+import { leaveEventsToElements } from './root_listeners';
 
 /** Tells once its children are on the screen. */
 function OnDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
@@ -35,6 +36,7 @@ export function prepareApp(): PreparedApp {
  * once would hold a slow phone's main thread for a long moment.
  */
 function renderApp(container: HTMLElement, registry: ModelRegistry): Promise<void> {
+  leaveEventsToElements(container);
   const root = createRoot(container);
   return new Promise((drawn) =>
     startTransition(() =>
