@@ -182,7 +182,12 @@ test.describe('pinch in place', () => {
     await expect(picture.locator('.zoom-overlay')).toHaveCSS('opacity', '0');
     const above = await page.evaluate(() => {
       const layer = document.querySelector('.zoom-layer')!;
-      return getComputedStyle(layer).pointerEvents === 'none' && layer.parentElement === document.body;
+      const host = layer.parentElement!;
+      return (
+        getComputedStyle(layer).pointerEvents === 'none' &&
+        host.parentElement === document.body &&
+        !document.getElementById('root')!.contains(host)
+      );
     });
     expect(above).toBe(true);
 

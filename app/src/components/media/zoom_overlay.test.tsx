@@ -47,11 +47,22 @@ function pinchStart(on: HTMLElement) {
 }
 
 describe('ZoomOverlay', () => {
+  it("lifts the copy into a host of its own beside the app, so that React's listeners do not go on the body", () => {
+    const onBody = vi.spyOn(document.body, 'addEventListener');
+    const overlay = mount();
+    pinchStart(overlay);
+    const host = copy()!.parentElement!.parentElement!;
+    expect(host.parentElement).toBe(document.body);
+    expect(host.contains(overlay)).toBe(false);
+    expect(onBody).not.toHaveBeenCalled();
+    onBody.mockRestore();
+  });
+
   it("lifts a copy of the picture's size onto its place, redraws only the copy while the fingers move, and removes it after the glide back", () => {
     const overlay = mount();
     const rendersBefore = pictureRenders;
     pinchStart(overlay);
-    expect(copy()!.parentElement!.parentElement).toBe(document.body);
+    expect(copy()!.parentElement!.className).toBe('zoom-layer');
     expect(copy()!.style.width).toBe('200px');
     expect(copy()!.style.transform).toBe('matrix(1, 0, 0, 1, 20, 300)');
     expect(overlay.classList).toContain('zoom-overlay-lifted');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { leaveEventsToElements } from '../../root_listeners';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import type { PinchInfo } from '../gestures/pointer_gesture';
 import { prefersReducedMotion } from './reduced_motion';
@@ -19,6 +20,22 @@ interface Lifted {
   readonly position: Point;
   readonly width: number;
   readonly height: number;
+}
+
+let layerHost: HTMLElement | null = null;
+
+/**
+ * Where the lifted copies go: an element of their own at the end of the page. React listens to
+ * every event at a portal's container, as at its root; were that the body, which holds the app,
+ * every event in the app would reach React twice from the first zoom on.
+ */
+function zoomLayerHost(): HTMLElement {
+  if (!layerHost?.isConnected) {
+    layerHost = document.createElement('div');
+    leaveEventsToElements(layerHost);
+    document.body.append(layerHost);
+  }
+  return layerHost;
 }
 
 /** What a running zoom needs on every pointer move, kept out of render state. */
@@ -122,7 +139,7 @@ export function ZoomOverlay({ children, minScale, maxScale }: ZoomOverlayProps) 
               height={_lifted.height}
             />
           </div>,
-          document.body,
+          zoomLayerHost(),
         )}
     </>
   );
