@@ -17,11 +17,33 @@ test.each([
   expect(edgeTouchAction(scroller(top, height), edges)).toBe(action);
 });
 
-/** A scroller whose reads of its place are counted, told of a scroll's end or not. */
+/**
+ * A scroller whose reads of its place and calls of its scroll listeners are counted, told of a
+ * scroll's end or not.
+ */
 function countedScroller(endsTold: boolean) {
   const element = new EventTarget();
   let top = 0;
   let reads = 0;
+  let heard = 0;
+  const counted = new Map<EventListener, EventListener>();
+  const add = element.addEventListener.bind(element);
+  const remove = element.removeEventListener.bind(element);
+  Object.assign(element, {
+    addEventListener(type: string, listener: EventListener, options?: AddEventListenerOptions) {
+      if (type !== 'scroll') return add(type, listener, options);
+      if (!counted.has(listener)) {
+        counted.set(listener, (event) => {
+          heard++;
+          listener(event);
+        });
+      }
+      add(type, counted.get(listener)!, options);
+    },
+    removeEventListener(type: string, listener: EventListener, options?: EventListenerOptions) {
+      remove(type, (type === 'scroll' && counted.get(listener)) || listener, options);
+    },
+  });
   Object.assign(element, { style: { touchAction: '' }, children: [], scrollHeight: 3000, clientHeight: 500 });
   Object.defineProperty(element, 'scrollTop', {
     get: () => {
@@ -38,34 +60,36 @@ function countedScroller(endsTold: boolean) {
       element.dispatchEvent(new Event('scroll'));
     },
     end: () => element.dispatchEvent(new Event('scrollend')),
-    /** The reads since the last look, and the touch-action now. */
+    /** The reads and the calls heard since the last look, and the touch-action now. */
     look() {
-      const seen = { reads, action: scroller.style.touchAction };
+      const seen = { reads, heard, action: scroller.style.touchAction };
       reads = 0;
+      heard = 0;
       return seen;
     },
   };
 }
 
-test('a scroller that tells when a scroll ends reads its place as a scroll starts and ends, not at each step', () => {
+test('a scroller that tells when a scroll ends is read, and heard, as a scroll starts and ends, not at each step', () => {
   const s = countedScroller(true);
   const stop = followEdgeTouchAction(s.scroller, 'top');
-  expect(s.look()).toEqual({ reads: 1, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down' });
   s.scrollTo(100);
   s.scrollTo(400);
   s.scrollTo(900);
-  expect(s.look()).toEqual({ reads: 1, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y' });
   // Back at the top: the scroll's end tells it, and the next scroll reads again.
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 0, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y' });
   s.end();
-  expect(s.look()).toEqual({ reads: 1, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down' });
   s.scrollTo(50);
-  expect(s.look()).toEqual({ reads: 1, action: 'pan-y' });
+  s.scrollTo(60);
+  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y' });
   stop();
   s.end();
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 0, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y' });
 });
 
 test('a scroller that does not tell when a scroll ends reads its place at every step', () => {
@@ -74,5 +98,5 @@ test('a scroller that does not tell when a scroll ends reads its place at every 
   s.look();
   s.scrollTo(100);
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 2, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 2, heard: 2, action: 'pan-down' });
 });

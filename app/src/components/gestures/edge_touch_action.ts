@@ -28,23 +28,22 @@ export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): s
  * called. The browser reads it only when a finger goes down, so it is read again when a scroll
  * starts (it leaves an edge), when it ends (it may have reached one) and when the scroller or its
  * content resizes, not at every step of a scroll: on a slow phone each read lays the page out,
- * once a frame while a list scrolls. Where the browser does not tell a scroll's end, every step
- * reads it.
+ * once a frame while a list scrolls. Nor is it called at each step: from a scroll's start to its
+ * end it does not listen to the scroll. Where the browser does not tell a scroll's end, every
+ * step reads it.
  */
 export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): () => void {
   const endsTold = 'onscrollend' in scroller;
-  let scrolling = false;
   const update = () => {
     const action = edgeTouchAction(scroller, edges);
     if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
   };
   const onScroll = () => {
-    if (scrolling) return;
-    scrolling = endsTold;
+    if (endsTold) scroller.removeEventListener('scroll', onScroll);
     update();
   };
   const onScrollEnd = () => {
-    scrolling = false;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     update();
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });
