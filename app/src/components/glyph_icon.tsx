@@ -15,7 +15,7 @@ interface GlyphIconProps {
  * Draws a glyph in one colour as inline SVG painting in `currentColor`: one small element tree
  * per icon, which the browser styles once, instead of a mask image to decode per element.
  */
-export function GlyphIcon({ glyph, size = 30, color = 'var(--accent)', className, label }: GlyphIconProps) {
+export function GlyphIcon({ glyph, size = 30, color, className, label }: GlyphIconProps) {
   const { viewBox, shapes } = glyphArtwork(glyph);
   return (
     <svg
@@ -25,8 +25,9 @@ export function GlyphIcon({ glyph, size = 30, color = 'var(--accent)', className
       height={size}
       fill="currentColor"
       stroke="currentColor"
-      focusable="false"
-      style={{ color }}
+      // The accent colour comes from the style sheet: a feed card draws five icons, and a style
+      // of their own on each was work for every card built.
+      style={color === undefined ? undefined : { color }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

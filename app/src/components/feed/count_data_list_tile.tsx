@@ -2,12 +2,13 @@ import type { CountData } from '../../api/feed/count_data';
 import { IconHelper } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
+import './feed.css';
 
 export function CountDataListTile({ countData, onTap }: { countData: CountData; onTap?: () => void }) {
   const content = (
     <>
       <GlyphIcon glyph={IconHelper.ioniconFromString(countData.iconName)} size={24} />
-      <span style={{ fontSize: 14 }}>{SocialNetworkUtils.toShortString(countData.count)}</span>
+      <span className="count-data-value">{SocialNetworkUtils.toShortString(countData.count)}</span>
     </>
   );
   return onTap ? (
