@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { ESLint } from 'eslint';
+import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS_LEFT_TO_ELEMENTS, leaveEventsToElements } from './root_listeners';
@@ -12,7 +13,7 @@ describe('leaveEventsToElements', () => {
     document.body.replaceChildren();
   });
 
-  function renderInto(ui: React.ReactNode): HTMLElement {
+  function renderInto(ui: ReactNode): HTMLElement {
     const container = document.createElement('div');
     document.body.append(container);
     leaveEventsToElements(container);

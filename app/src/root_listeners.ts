@@ -1,7 +1,7 @@
 /**
  * Events that come at every step of a finger's scroll or a pointer's move, and the React props
- * that would need them at React's root. The app's lists, gestures and players follow these on
- * their own elements; the lint configuration forbids the props, which would never be called.
+ * that would need them at React's root. The app's lists and gestures follow these on their own
+ * elements; the lint configuration forbids the props, which would never be called.
  * (`onScroll` is not among them: React listens for it on the element that has it.)
  */
 export const EVENTS_LEFT_TO_ELEMENTS: ReadonlyMap<string, readonly string[]> = new Map([

@@ -25,8 +25,8 @@ export function GlyphIcon({ glyph, size = 30, color, className, label }: GlyphIc
       height={size}
       fill="currentColor"
       stroke="currentColor"
-      // The accent colour comes from the style sheet: a feed card draws five icons, and a style
-      // of their own on each was work for every card built.
+      // The default, the accent colour, is the style sheet's: an inline style on each of a feed
+      // card's five icons was work for every card built.
       style={color === undefined ? undefined : { color }}
       role={label ? 'img' : undefined}
       aria-label={label}
