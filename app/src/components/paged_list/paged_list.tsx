@@ -171,7 +171,7 @@ export function PagedList<T>({
         anchoring={anchoring}
         overscan={ROWS_AHEAD}
         batch={ROWS_BATCH}
-        onLastRowDrawn={() => {
+        onEndNear={() => {
           if (view.entries.length > 0) void store.loadMore();
         }}
         onRowsNear={holdPictures}

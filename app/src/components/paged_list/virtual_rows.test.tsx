@@ -26,7 +26,13 @@ afterEach(() => {
 });
 
 /** 20 rows of 400 px (none measured) in a screen of 844 px, 900 px built ahead below. */
-function mountRows(batch: number, onRowsNear?: (rows: readonly { key: string }[]) => void) {
+function mountRows(
+  batch: number,
+  {
+    onRowsNear,
+    onEndNear = () => {},
+  }: { onRowsNear?: (rows: readonly { key: string }[]) => void; onEndNear?: () => void } = {},
+) {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('innerHeight', 844);
   const scroller = document.createElement('div');
@@ -42,7 +48,7 @@ function mountRows(batch: number, onRowsNear?: (rows: readonly { key: string }[]
       anchoring={anchoring}
       overscan={{ top: 400, bottom: 900 }}
       batch={batch}
-      onLastRowDrawn={() => {}}
+      onEndNear={onEndNear}
       onRowsNear={onRowsNear}
     />,
     { container: scroller },
@@ -76,7 +82,9 @@ it('builds the rows on screen first, the rows ahead once the page is laid out, a
 
 it('tells, at each change, the rows drawn and those two batches beyond them on either side', () => {
   const told: string[][] = [];
-  const { drawn, layOut, scrollTo } = mountRows(400, (rows) => told.push(rows.map((r) => r.key)));
+  const { drawn, layOut, scrollTo } = mountRows(400, {
+    onRowsNear: (rows) => told.push(rows.map((r) => r.key)),
+  });
   expect(told).toEqual([keys(0, 5)]);
   layOut();
   expect(told.at(-1)).toEqual(keys(0, 7));
@@ -106,4 +114,19 @@ it('lays the rows a scroll brings out in the commit that builds them; the first 
   // A scroll that changes nothing lays nothing out.
   scrollTo(350);
   expect(laidOut.filter((element) => element === rowsBox())).toHaveLength(1);
+});
+
+it('tells of the end once the rows two batches past the drawn ones reach the last row, before it is drawn', () => {
+  const onEndNear = vi.fn();
+  const { drawn, layOut, scrollTo } = mountRows(400, { onEndNear });
+  layOut();
+  // Drawn from 3,200 to 6,400 px, near to 7,200 px of the 8,000.
+  scrollTo(4000);
+  expect(onEndNear).not.toHaveBeenCalled();
+  // Drawn to 7,200 px: near reaches the end, and the last row is not drawn.
+  scrollTo(5000);
+  expect(onEndNear).toHaveBeenCalledTimes(1);
+  expect(drawn()).not.toContain('post 19');
+  scrollTo(5100);
+  expect(onEndNear).toHaveBeenCalledTimes(1);
 });

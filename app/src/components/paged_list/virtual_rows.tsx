@@ -13,8 +13,12 @@ interface VirtualRowsProps<R extends { readonly key: string }> {
   overscan: { top: number; bottom: number };
   /** How much further rows are built, and kept, once the list must build (`nextRowRange`). */
   batch: number;
-  /** Told each time the last row is drawn, and again when the rows change while it is. */
-  onLastRowDrawn: () => void;
+  /**
+   * Told each time the rows near the drawn ones (those `onRowsNear` is told of) reach the last
+   * row, and again when the rows change while they do: what it fetches then is there before the
+   * scroll reaches the end.
+   */
+  onEndNear: () => void;
   /**
    * Told, whenever the drawn rows or the rows change, the rows drawn and those within twice
    * `batch` of them on either side, so that their content can be fetched before they are built.
@@ -40,7 +44,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   anchoring,
   overscan,
   batch,
-  onLastRowDrawn,
+  onEndNear,
   onRowsNear,
 }: VirtualRowsProps<R>) {
   const { heights } = anchoring;
@@ -98,11 +102,11 @@ export function VirtualRows<R extends { readonly key: string }>({
   const before = tops.top(start);
   const after = tops.top(rows.length) - tops.top(end);
 
+  const near = tops.window(before - 2 * batch, tops.top(end) + 2 * batch);
+
   useEffect(() => {
-    if (!onRowsNear) return;
-    const near = tops.window(tops.top(start) - 2 * batch, tops.top(end) + 2 * batch);
-    onRowsNear(rows.slice(near.start, near.end));
-  }, [onRowsNear, rows, tops, start, end, batch]);
+    onRowsNear?.(rows.slice(near.start, near.end));
+  }, [onRowsNear, rows, near.start, near.end]);
 
   useLayoutEffect(() => {
     if (!layOutAtCommit.current) return;
@@ -110,15 +114,15 @@ export function VirtualRows<R extends { readonly key: string }>({
     void container.current?.offsetHeight;
   }, [start, end]);
 
-  const lastDrawn = end === rows.length && rows.length > 0;
-  const told = useRef(onLastRowDrawn);
+  const endNear = near.end === rows.length && rows.length > 0;
+  const told = useRef(onEndNear);
   useLayoutEffect(() => {
-    told.current = onLastRowDrawn;
+    told.current = onEndNear;
   });
   useEffect(() => {
     // A list without height has no end in view.
-    if (lastDrawn && scroller && scroller.clientHeight > 0) told.current();
-  }, [lastDrawn, rows.length, scroller]);
+    if (endNear && scroller && scroller.clientHeight > 0) told.current();
+  }, [endNear, rows.length, scroller]);
 
   return (
     <div ref={container} style={{ paddingTop: before, paddingBottom: after }}>
