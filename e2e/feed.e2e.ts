@@ -464,14 +464,15 @@ test('a failed first page shows an error with a retry; a failed load keeps what 
   await expect(list.getByRole('alert')).toContainText('Could not load the feed.');
   await expect(page.locator('.progress-indicator')).toHaveCount(0);
 
+  // Page 2 fails: the footer says so, the entries stay, and a tap on it loads again. The list
+  // may ask for it as soon as page 1 is drawn, while its end is still below the screen.
+  const page2 = homeFeedPage(2);
+  await page.route(page2, (route) => route.abort());
   failFeed = false;
   await list.getByRole('button', { name: 'Try again' }).click();
   const entries = feedList(page, HOME).locator('[data-feed-row="entry"]');
   await expect(entries.first()).toBeVisible();
 
-  // Page 2 fails: the footer says so, the entries stay, and a tap on it loads again.
-  const page2 = homeFeedPage(2);
-  await page.route(page2, (route) => route.abort());
   // Rows measure themselves as they come into view (pictures arrive), so the end moves while
   // the list gets there: scroll again until the footer is on screen.
   await expect(async () => {
