@@ -82,7 +82,9 @@ export function recordFeedRequests(page: Page): string[] {
 
 /**
  * Runs `change` (a source switch flipped) and waits out the feeds' answer to it: no request for
- * half a second, then one page-1 refresh of each of the three feeds, and no more. Returns them.
+ * half a second, then one page-1 refresh of each of the three feeds, and no other refresh. A
+ * shown list whose end is near after its refresh may go on to ask for its next page. Returns the
+ * refreshes.
  */
 export async function feedRefreshesAfterSwitch(
   requests: string[],
@@ -92,11 +94,13 @@ export async function feedRefreshesAfterSwitch(
   await change();
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(requests.length).toBe(before);
-  await expect.poll(() => requests.length - before, { timeout: 3000 }).toBe(3);
+  const since = () => requests.slice(before);
+  const refreshes = () => since().filter((r) => r.endsWith('&page=1'));
+  await expect.poll(() => refreshes().length, { timeout: 3000 }).toBe(3);
   await new Promise((resolve) => setTimeout(resolve, 1200));
-  const refreshes = requests.slice(before);
-  expect(refreshes).toHaveLength(3);
-  return refreshes;
+  expect(refreshes()).toHaveLength(3);
+  for (const r of since().filter((r) => !r.endsWith('&page=1'))) expect(r).toMatch(/&page=([2-9]|\d\d+)$/);
+  return refreshes();
 }
 
 export function sortExcludes(request: string): string {
