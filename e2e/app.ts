@@ -81,6 +81,12 @@ export function recordFeedRequests(page: Page): string[] {
 }
 
 /**
+ * Whether a recorded feed request asks for a first page: what a reload asks for. A list whose
+ * end is near once page 1 is drawn goes on to ask for page 2.
+ */
+export const isFirstPage = (request: string): boolean => request.endsWith('&page=1');
+
+/**
  * Runs `change` (a source switch flipped) and waits out the feeds' answer to it: no request for
  * half a second, then one page-1 refresh of each of the three feeds, and no other refresh. A
  * shown list whose end is near after its refresh may go on to ask for its next page. Returns the
@@ -95,11 +101,11 @@ export async function feedRefreshesAfterSwitch(
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(requests.length).toBe(before);
   const since = () => requests.slice(before);
-  const refreshes = () => since().filter((r) => r.endsWith('&page=1'));
+  const refreshes = () => since().filter(isFirstPage);
   await expect.poll(() => refreshes().length, { timeout: 3000 }).toBe(3);
   await new Promise((resolve) => setTimeout(resolve, 1200));
   expect(refreshes()).toHaveLength(3);
-  for (const r of since().filter((r) => !r.endsWith('&page=1'))) expect(r).toMatch(/&page=([2-9]|\d\d+)$/);
+  for (const r of since().filter((r) => !isFirstPage(r))) expect(r).toMatch(/&page=([2-9]|\d\d+)$/);
   return refreshes();
 }
 

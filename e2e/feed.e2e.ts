@@ -4,6 +4,7 @@ import {
   defaultExcludeQuery,
   feedList,
   homeFeedPage,
+  isFirstPage,
   markTutorialShown,
   openApp,
   recordFeedRequests,
@@ -22,12 +23,6 @@ const homePages = (requests: string[]) =>
   requests
     .filter((r) => !r.includes('media_types'))
     .map((r) => Number(new URL(r, 'http://x').searchParams.get('page')));
-
-/**
- * The first-page requests among `requests`: what a reload asks for. A list whose end is near
- * once page 1 is drawn goes on to ask for page 2.
- */
-const firstPages = (requests: string[]) => requests.filter((r) => r.endsWith('&page=1'));
 
 async function scrollToEnd(page: Page, key: string) {
   await feedList(page, key).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -67,7 +62,7 @@ test('each feed asks for its first page exactly as the list describes it', async
   await openApp(page);
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
   await expect
-    .poll(() => firstPages(requests).sort())
+    .poll(() => requests.filter(isFirstPage).sort())
     .toEqual([
       `/api/v1/feed?media_types%5B%5D=photo&sort=-published_at${ex}&page=1`,
       `/api/v1/feed?media_types%5B%5D=video&sort=-published_at${ex}&page=1`,
@@ -85,13 +80,13 @@ test('the first pages are asked for while the launch screen is up, once', async 
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await markTutorialShown(page);
   await page.goto('/');
-  await expect.poll(() => firstPages(requests).length).toBe(3);
+  await expect.poll(() => requests.filter(isFirstPage).length).toBe(3);
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.clock.runFor(2000);
   await page.clock.resume();
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
   await page.waitForTimeout(300);
-  expect(firstPages(requests)).toHaveLength(3);
+  expect(requests.filter(isFirstPage)).toHaveLength(3);
 });
 
 test('the home feed pages until an empty page, without gaps or repeats', async ({ page }) => {
@@ -123,7 +118,9 @@ test('a sort change reloads page 1 in the new order; the menu lists Latest above
   await list.getByRole('button', { name: 'Sort: Latest' }).click();
   await expect(list.getByRole('menuitemradio')).toHaveText(['Latest', 'Hot']);
   await list.getByRole('menuitemradio', { name: 'Hot' }).click();
-  await expect.poll(() => firstPages(requests).at(-1)).toBe(`/api/v1/feed?sort=-post_weight${ex}&page=1`);
+  await expect
+    .poll(() => requests.filter(isFirstPage).at(-1))
+    .toBe(`/api/v1/feed?sort=-post_weight${ex}&page=1`);
   await expect(list.getByRole('button', { name: 'Sort: Hot' })).toBeVisible();
   await expect.poll(() => firstCard.innerText()).not.toBe(latestFirst);
 
@@ -132,7 +129,7 @@ test('a sort change reloads page 1 in the new order; the menu lists Latest above
   await list.getByRole('button', { name: 'Sort: Hot' }).click();
   await list.getByRole('menuitemradio', { name: 'Hot' }).click();
   await expect
-    .poll(() => firstPages(requests.slice(count)))
+    .poll(() => requests.slice(count).filter(isFirstPage))
     .toEqual([`/api/v1/feed?sort=-post_weight${ex}&page=1`]);
 });
 
@@ -154,7 +151,7 @@ test('pulling the list down refreshes it from page 1', async ({ page }) => {
   await expect(list.getByText('Release to refresh')).toBeVisible();
   await releaseFar();
   await expect(list.getByText('Refresh completed')).toBeVisible();
-  expect(firstPages(requests.slice(before))).toEqual([`/api/v1/feed?sort=-published_at${ex}&page=1`]);
+  expect(requests.slice(before).filter(isFirstPage)).toEqual([`/api/v1/feed?sort=-published_at${ex}&page=1`]);
   await expect(list.getByText('Refresh completed')).toHaveCount(0);
 });
 
