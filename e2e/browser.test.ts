@@ -1,11 +1,11 @@
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { scratchDir } from '../server/scratch_dir';
 import { findChromium } from './browser';
 
 function folderWith(...names: string[]): string {
-  const dir = mkdtempSync(join(tmpdir(), 'marovia-browser-'));
+  const dir = scratchDir('browser');
   for (const name of names) {
     writeFileSync(join(dir, name), '#!/bin/sh\n');
     chmodSync(join(dir, name), 0o755);

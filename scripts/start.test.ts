@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { scratchDir } from '../server/scratch_dir';
 import { FIXTURE_FILE } from '../server/test_support';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -70,7 +70,7 @@ const builds = () => (existsSync(BUILDS) ? readdirSync(BUILDS) : []);
 
 describe('npm start', () => {
   test('builds into a folder of its own; a second start on a busy port builds nothing and says so', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'marovia-start-'));
+    const dataDir = scratchDir('start');
     const port = await freePort();
     const first = npmStart({ PORT: String(port), DEMO_DATA_DIR: dataDir });
     await running(first);
@@ -111,7 +111,7 @@ describe('npm start', () => {
   test('a build that fails leaves no folder behind and says why in one line', async () => {
     const started = npmStart({
       PORT: String(await freePort()),
-      DEMO_DATA_DIR: mkdtempSync(join(tmpdir(), 'marovia-start-')),
+      DEMO_DATA_DIR: scratchDir('start'),
       MAROVIA_LEGAL_PAGES_HOST: 'not a host',
     });
     expect(await started.exited).toBe(1);
@@ -123,7 +123,7 @@ describe('npm start', () => {
   }, 60_000);
 
   test('a database file without content is refused, and seeded anew with --reseed', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'marovia-start-'));
+    const dataDir = scratchDir('start');
     writeFileSync(join(dataDir, 'marovia.sqlite'), '');
     const env = { PORT: String(await freePort()), DEMO_DATA_DIR: dataDir, DEMO_FIXTURE: '' };
     const refused = npmStart(env);

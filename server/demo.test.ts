@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   openSync,
   readFileSync,
+  rmSync,
   statSync,
   truncateSync,
   writeFileSync,
@@ -26,16 +27,17 @@ import { DEMO_CELEBRITY_ID } from './db/seed';
 import { demoToken, prepareDatabase } from './demo';
 import { readServerSettings } from './settings';
 import { StartupError } from './startup';
+import { scratchDir } from './scratch_dir';
 import { FIXTURE_FILE, readFixture } from './test_support';
 
 describe('the demo database in the data folder', () => {
   test('is seeded on first start and reused on the next', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const dir = scratchDir('data');
     const first = prepareDatabase(dir, null);
     const posts = first.prepare('SELECT count(*) FROM posts').pluck().get();
     expect(posts).toBeGreaterThan(200);
     // Copied alone while the server runs, the database file holds all of the content.
-    const copy = join(mkdtempSync(join(tmpdir(), 'marovia-copy-')), 'marovia.sqlite');
+    const copy = join(scratchDir('copy'), 'marovia.sqlite');
     copyFileSync(join(dir, 'marovia.sqlite'), copy);
     const copied = new Database(copy, { readonly: true });
     expect(copied.prepare('SELECT count(*) FROM posts').pluck().get()).toBe(posts);
@@ -51,7 +53,7 @@ describe('the demo database in the data folder', () => {
   });
 
   test('a database made before an index was added gets it when it is opened', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const dir = scratchDir('data');
     const made = prepareDatabase(dir, null);
     made.exec('DROP INDEX uploads_latest');
     made.close();
@@ -62,7 +64,7 @@ describe('the demo database in the data folder', () => {
   });
 
   test('a fixture starts a fresh database holding exactly the fixture, every time', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const dir = scratchDir('data');
     const posts = readFixture().posts.length;
     const db = prepareDatabase(dir, FIXTURE_FILE);
     db.prepare('DELETE FROM comments').run();
@@ -80,8 +82,10 @@ describe('a database that cannot be used stops the start with one line naming it
   // A whole database of the small fixture, damaged afresh for each case.
   let whole: string;
   beforeAll(() => {
-    whole = join(mkdtempSync(join(tmpdir(), 'marovia-whole-')), 'marovia.sqlite');
+    const dir = mkdtempSync(join(tmpdir(), 'marovia-whole-'));
+    whole = join(dir, 'marovia.sqlite');
     createDatabase(whole, readFixture(), 'the fixture').close();
+    return () => rmSync(dir, { recursive: true, force: true });
   });
   const overwrite = (file: string, at: number, length: number) => {
     const fd = openSync(file, 'r+');
@@ -100,7 +104,7 @@ describe('a database that cannot be used stops the start with one line naming it
   ];
 
   test.each(damages)('%s is refused and left as it was', (_name, damage, message) => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const dir = scratchDir('data');
     const file = join(dir, 'marovia.sqlite');
     copyFileSync(whole, file);
     damage(file);
@@ -112,7 +116,7 @@ describe('a database that cannot be used stops the start with one line naming it
   });
 
   test('a folder in its place is refused, with or without --reseed', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
+    const dir = scratchDir('data');
     mkdirSync(join(dir, 'marovia.sqlite'));
     for (const reseed of [false, true]) {
       expect(startupError(() => prepareDatabase(dir, null, { reseed })).message).toMatch(
@@ -123,8 +127,8 @@ describe('a database that cannot be used stops the start with one line naming it
   });
 
   test('a database file whose content was left in a WAL not copied with it is refused, then reseeded when asked', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'marovia-data-'));
-    const source = openDatabase(join(mkdtempSync(join(tmpdir(), 'marovia-wal-')), 'marovia.sqlite'));
+    const dir = scratchDir('data');
+    const source = openDatabase(join(scratchDir('wal'), 'marovia.sqlite'));
     source.pragma('wal_autocheckpoint = 0');
     source.exec('CREATE TABLE config (singleton INTEGER PRIMARY KEY)');
     copyFileSync(source.name, join(dir, 'marovia.sqlite'));
@@ -138,7 +142,7 @@ describe('a database that cannot be used stops the start with one line naming it
   });
 
   test('a page found damaged while serving answers 500 and the log says which file and what to do', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'marovia-data-')), 'marovia.sqlite');
+    const file = join(scratchDir('data'), 'marovia.sqlite');
     copyFileSync(whole, file);
     overwrite(file, 8192, 40 * 1024);
     const lines: string[] = [];
@@ -185,7 +189,7 @@ describe('the server alone, started on what it cannot use', () => {
         (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
       );
     });
-  const dataDir = () => mkdtempSync(join(tmpdir(), 'marovia-data-'));
+  const dataDir = () => scratchDir('data');
   const held = createServer();
   beforeAll(async () => {
     await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));

@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
 import { createHmac, randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
+import { scratchDir } from '../scratch_dir';
 import { StartupError } from '../startup';
 import { checkToken, loadOrCreateSecret, signToken, verifyToken } from './token';
 
@@ -110,7 +110,7 @@ describe('tokens', () => {
 });
 
 describe('the signing secret', () => {
-  const fresh = () => mkdtempSync(join(tmpdir(), 'marovia-secret-'));
+  const fresh = () => scratchDir('secret');
 
   test('is made once, owner-only from its creation, and reused', () => {
     const dir = fresh();
