@@ -313,11 +313,18 @@ test('cards built as the list scrolls come with their pictures, laid out at thei
     }).observe(document, { childList: true, subtree: true });
   });
   const built = () => page.evaluate(() => (window as unknown as { builtPictures: boolean[] }).builtPictures);
-  // Held back: the first card of a page that arrives while the list's end is on screen is built
-  // as it arrives, with nothing fetched ahead for it.
+  // Held back until the list has settled at its top: the first card of a page that arrives while
+  // the list's end is on screen is built as it arrives, with nothing fetched ahead for it. Let go
+  // then, while the end is far below the screen, so that the scroll goes on into page 2's cards
+  // rather than stop after the few that page 1 had not built yet.
+  let letPage2Go = () => {};
+  const page2Let = new Promise<void>((resolve) => (letPage2Go = resolve));
   await page.route(
     (url) => url.pathname === '/api/v1/feed' && url.searchParams.get('page') === '2',
-    () => {},
+    async (route) => {
+      await page2Let;
+      await route.fallback();
+    },
   );
   await openApp(page);
   await page.getByRole('tab', { name: 'Pictures' }).click();
@@ -332,6 +339,7 @@ test('cards built as the list scrolls come with their pictures, laid out at thei
   await expect.poll(firstPicturesIn).toBe(true);
   await page.waitForTimeout(300);
   const before = (await built()).length;
+  letPage2Go();
   for (let i = 0; i < 10; i++) {
     await scrollList(page, PICTURES, 400);
     await page.waitForTimeout(300);
