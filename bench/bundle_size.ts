@@ -37,28 +37,35 @@ export async function benchBundleSize(browser: Browser, app: FixtureApp): Promis
   note(`first route: ${firstRoute.map((name) => `${name} ${kib(gzipped(name))}`).join(', ')}`);
 }
 
-/** The build's file names of the scripts a fresh page asked for before the app replaced its launch screen. */
+/**
+ * The build's file names of the scripts a fresh page asked for before the app replaced its launch
+ * screen. The moment is taken by a mutation observer, in the task that inserts the app: a frame
+ * callback comes after it at an unknown distance, on a quiet host after the effects that fetch the
+ * players ahead and on a busy one before them, and the figure moved by 7 KiB between the two.
+ */
 async function scriptsBeforeFirstDrawing(browser: Browser, app: FixtureApp): Promise<string[]> {
   const context = await phoneContext(browser, app.url);
   try {
     const page = await context.newPage();
+    await page.addInitScript(() => {
+      const drawn = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('#root > .app')) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      Object.assign(window, { __appDrawn: drawn });
+    });
     await page.goto('/');
-    return await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const look = () => {
-            if (!document.querySelector('#root > .app')) return requestAnimationFrame(look);
-            const drawn = performance.now();
-            resolve(
-              performance
-                .getEntriesByType('resource')
-                .filter((e) => e.startTime < drawn && /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
-                .map((e) => new URL(e.name).pathname.slice(1)),
-            );
-          };
-          look();
-        }),
-    );
+    return await page.evaluate(async () => {
+      const drawn = await (window as unknown as { __appDrawn: Promise<number> }).__appDrawn;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < drawn && /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname.slice(1));
+    });
   } finally {
     await context.close();
   }
