@@ -103,6 +103,9 @@ export class AudioPlayer {
     this._playing = false;
     this.publishState();
     this.audio.pause();
+    // The position stands still from here; shown now, with the button, it does not jump on the
+    // element's last time update a moment later.
+    this.publishProgress();
   }
 
   /** Moves to `seconds`; a player that wants to play plays on from there, also after the end. */
