@@ -5,11 +5,19 @@ export interface Point {
   readonly y: number;
 }
 
+/** How long a finger rests before it lifts after a timed drag, in seconds. */
+const HOLD_S = 0.2;
+
 /**
  * Fingers on the screen, sent through the browser's own input pipeline, so that the page sees
  * touch and pointer events, and scrolling and flings, as on a phone.
  */
 export class Touch {
+  /** The time of the last timed event, in seconds: a timed drag's moves run ahead of the clock. */
+  private last = 0;
+  /** Whether a timed drag left the finger down. */
+  private held = false;
+
   private constructor(private readonly client: CDPSession) {}
 
   static async on(page: Page): Promise<Touch> {
@@ -24,8 +32,13 @@ export class Touch {
     await this.send('touchMove', points);
   }
 
+  /**
+   * Lifts the finger. After a timed drag that left it down, the lift comes a moment after that
+   * drag's last move, as from a finger that has stopped: a lift at the clock's time, before the
+   * moves' own times have passed, reads as a finger still moving, and flings.
+   */
   async up(): Promise<void> {
-    await this.send('touchEnd', []);
+    await this.send('touchEnd', [], this.held ? this.last + HOLD_S : undefined);
   }
 
   /**
@@ -34,14 +47,15 @@ export class Touch {
    * slow machine as on a fast one.
    */
   async drag(from: Point, to: Point, { steps = 10, lift = true, stepMs = 0 } = {}): Promise<void> {
-    const start = Date.now() / 1000;
-    const at = (i: number) => (stepMs ? { timestamp: start + (i * stepMs) / 1000 } : {});
+    const start = Math.max(Date.now() / 1000, this.last);
+    const at = (i: number) => (stepMs ? start + (i * stepMs) / 1000 : undefined);
     await this.send('touchStart', [from], at(0));
     for (let i = 1; i <= steps; i++) {
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await this.send('touchMove', [point], at(i));
     }
     if (lift) await this.send('touchEnd', [], at(steps + 1));
+    this.held = !lift && stepMs > 0;
   }
 
   /** Two fingers about `centre`, from `fromGap` apart to `toGap` apart, side by side. */
@@ -55,15 +69,18 @@ export class Touch {
     await this.up();
   }
 
+  /** Sends one event, at `at` seconds if given (never before the last timed one), else at the clock's time. */
   private async send(
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: Point[],
-    extra: { timestamp?: number } = {},
+    at?: number,
   ): Promise<void> {
+    this.held = false;
+    if (at !== undefined) this.last = Math.max(at, this.last);
     await this.client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-      ...extra,
+      ...(at === undefined ? {} : { timestamp: this.last }),
     });
   }
 }
