@@ -40,8 +40,8 @@ export async function benchBundleSize(browser: Browser, app: FixtureApp): Promis
 /**
  * The build's file names of the scripts a fresh page asked for before the app replaced its launch
  * screen. The moment is taken by a mutation observer, in the task that inserts the app: a frame
- * callback comes after it at an unknown distance, on a quiet host after the effects that fetch the
- * players ahead and on a busy one before them, and the figure moved by 7 KiB between the two.
+ * callback comes an unknown while after it, at times after the effects that fetch the players
+ * ahead, and the figure then moved by 7 KiB from one run to the next.
  */
 async function scriptsBeforeFirstDrawing(browser: Browser, app: FixtureApp): Promise<string[]> {
   const context = await phoneContext(browser, app.url);
