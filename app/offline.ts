@@ -25,6 +25,8 @@ export function offlineShell(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2,webmanifest}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [SERVER_PATHS],
+      // A chunk imported anew after a failure carries `retry`; the cached file still answers it.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,

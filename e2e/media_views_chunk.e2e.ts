@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { feedList, openApp } from './app';
+import { assetFile, cutOffChunks } from './chunks';
 import { expect, test } from './fixtures';
 import { homeFeedOf, installFakeYouTube, postsByMedia } from './media_posts';
 import { Touch } from './touch';
 
 // The chunk of the players and the picture zoom, as the build names it.
-const MEDIA_VIEWS_CHUNK = /\/assets\/media_views-[^/]+\.js$/;
+const MEDIA_VIEWS_CHUNK = assetFile('media_views', 'js');
 
 /** Two fingers spread on `target` and held: a zoom lifts a copy of the picture above the page. */
 async function spreadTwoFingers(page: Page, target: Locator): Promise<Touch> {
@@ -84,8 +85,7 @@ for (const { name, kind, withoutChunk, withChunk } of CASES) {
   test(`a ${name} card whose view cannot be loaded keeps working; the next build of its tile loads it`, async ({
     page,
   }) => {
-    let reachable = false;
-    await page.route(MEDIA_VIEWS_CHUNK, (route) => (reachable ? route.fallback() : route.abort()));
+    const network = await cutOffChunks(page, MEDIA_VIEWS_CHUNK);
     await installFakeYouTube(page);
     const posts = await postsByMedia(page);
     await homeFeedOf(page, [posts[kind][0]!, ...posts.plain]);
@@ -94,7 +94,7 @@ for (const { name, kind, withoutChunk, withChunk } of CASES) {
 
     const card = feedList(page, 'Home feed').locator('article').first();
     await withoutChunk(card, page);
-    reachable = true;
+    network.online();
     await card.locator('.feed-card-text').click();
     await withChunk(page.locator('.post-details'), page);
     await page.getByRole('button', { name: 'Back' }).click();

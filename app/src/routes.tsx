@@ -2,27 +2,40 @@ import type { AppRoutes } from './app_routes';
 import type { RouteTable } from './navigation/navigator';
 import { PageChunk, pageLoader } from './navigation/page_chunk';
 import { DashboardPage } from './pages/dashboard/dashboard_page';
+import { lazyModule } from './platform/lazy_module';
 
 // Pages other than the dashboard load as chunks of their own.
-const filteredFeedPage = pageLoader(() =>
-  import('./pages/dashboard/filtered_feed/filtered_feed_page').then((m) => m.FilteredFeedPage),
+const filteredFeedPage = pageLoader(
+  lazyModule(() => import('./pages/dashboard/filtered_feed/filtered_feed_page')),
+  (m) => m.FilteredFeedPage,
 );
-const settingsPage = pageLoader(() => import('./pages/settings/settings_page').then((m) => m.SettingsPage));
-const tutorialPage = pageLoader(() => import('./pages/tutorial/tutorial_page').then((m) => m.TutorialPage));
-const postDetailsPage = pageLoader(() =>
-  import('./pages/post_details/post_details_page').then((m) => m.PostDetailsPage),
+const settingsPage = pageLoader(
+  lazyModule(() => import('./pages/settings/settings_page')),
+  (m) => m.SettingsPage,
 );
-const fullScreenPage = pageLoader(() =>
-  import('./pages/full_screen_page/full_screen').then((m) => m.FullScreen),
+const tutorialPage = pageLoader(
+  lazyModule(() => import('./pages/tutorial/tutorial_page')),
+  (m) => m.TutorialPage,
 );
-const bundleFeedPage = pageLoader(() =>
-  import('./pages/bundles/bundle_feed/bundle_feed_page').then((m) => m.BundleFeedPage),
+const postDetailsPage = pageLoader(
+  lazyModule(() => import('./pages/post_details/post_details_page')),
+  (m) => m.PostDetailsPage,
 );
-const bundleItemDetailsPage = pageLoader(() =>
-  import('./pages/bundles/bundle_item_details/bundle_item_details').then((m) => m.BundleItemDetails),
+const fullScreenPage = pageLoader(
+  lazyModule(() => import('./pages/full_screen_page/full_screen')),
+  (m) => m.FullScreen,
 );
-const creatorDetailsPage = pageLoader(() =>
-  import('./pages/creator_details/creator_details').then((m) => m.CreatorDetails),
+const bundleFeedPage = pageLoader(
+  lazyModule(() => import('./pages/bundles/bundle_feed/bundle_feed_page')),
+  (m) => m.BundleFeedPage,
+);
+const bundleItemDetailsPage = pageLoader(
+  lazyModule(() => import('./pages/bundles/bundle_item_details/bundle_item_details')),
+  (m) => m.BundleItemDetails,
+);
+const creatorDetailsPage = pageLoader(
+  lazyModule(() => import('./pages/creator_details/creator_details')),
+  (m) => m.CreatorDetails,
 );
 
 /**

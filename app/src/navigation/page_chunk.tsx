@@ -2,36 +2,27 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageScaffold } from '../components/page_scaffold';
 import { LoadError } from '../components/load_error';
 import { CentredProgressIndicator } from '../components/progress_indicator';
+import type { LazyModule } from '../platform/lazy_module';
 import { debugLog } from '../utils/debug_log';
 import { useNavigator, useRoute } from './navigator_view';
 import './page_chunk.css';
 
-/**
- * A page that is loaded as a chunk of its own on first use. A failed load is forgotten, so that
- * the next attempt asks the network again (React's `lazy` would keep the failure forever).
- */
+/** A page whose code comes in a chunk of its own, fetched on first use (see `lazyModule`). */
 export interface PageLoader<P> {
   readonly loaded: ComponentType<P> | null;
   load(): Promise<ComponentType<P>>;
 }
 
-export function pageLoader<P>(load: () => Promise<ComponentType<P>>): PageLoader<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
+/** The page `pick` takes from `module`. React's `lazy` would keep a failed load forever. */
+export function pageLoader<M, P>(
+  module: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): PageLoader<P> {
   return {
     get loaded() {
-      return loaded;
+      return module.loaded === null ? null : pick(module.loaded);
     },
-    load() {
-      pending ??= load().then(
-        (page) => (loaded = page),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: () => module().then(pick),
   };
 }
 

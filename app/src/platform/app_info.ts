@@ -1,6 +1,5 @@
+import { appPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const appPlugin = () => import('@capacitor/app');
 
 declare const __APP_VERSION__: string;
 

@@ -1,6 +1,5 @@
+import { reviewPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const reviewPlugin = () => import('@capacitor-community/in-app-review');
 
 /** The platform's app-review service: whether it can open the app's store page, and doing so. */
 export interface AppReview {

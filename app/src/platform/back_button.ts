@@ -1,6 +1,5 @@
+import { appPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const appPlugin = () => import('@capacitor/app');
 
 /** Android's back button: pops the top route, or leaves the app on the first one. */
 export function listenToBackButton(pop: () => boolean): () => void {

@@ -1,6 +1,5 @@
+import { appPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const appPlugin = () => import('@capacitor/app');
 
 /**
  * The platform's links into the app: the one that started it and those that arrive later.

@@ -1,7 +1,6 @@
 import { debugLog } from '../utils/debug_log';
+import { splashScreenPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const splashScreenPlugin = () => import('@capacitor/splash-screen');
 
 /**
  * The platform's launch screen, which stays up until the app is drawn. In the browser it is the

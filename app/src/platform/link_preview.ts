@@ -1,9 +1,10 @@
+import { lazyModule } from './lazy_module';
 import type { PreviewData } from './link_preview_fetch';
 
 export type { PreviewData };
 
 /** The previews' code, which the app fetches once its first screen is drawn. */
-export const loadLinkPreviews = () => import('./link_preview_fetch');
+export const loadLinkPreviews = lazyModule(() => import('./link_preview_fetch'));
 
 /**
  * What the page at `address` says about itself (see `link_preview_fetch`); a card without media

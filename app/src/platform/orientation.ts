@@ -1,7 +1,6 @@
 import { debugLog } from '../utils/debug_log';
+import { orientationPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const orientationPlugin = () => import('@capacitor/screen-orientation');
 
 /**
  * Portrait only. Browsers allow the lock only in some states (installed app, full screen); where

@@ -1,3 +1,4 @@
+import { preferencesPlugin } from './native_plugins';
 import { platform } from './platform';
 
 /** A boolean entry whose stored text is neither "true" nor "false". */
@@ -87,7 +88,6 @@ export class CapacitorPreferencesStore extends TextPreferencesStore {
 
 // The module, never the plugin itself, is what the promise gives: a Capacitor plugin answers
 // every property, `then` too, so a promise would take it for one and call it.
-const preferencesPlugin = () => import('@capacitor/preferences');
 
 /**
  * A store held in memory, for tests. `readFailure` and

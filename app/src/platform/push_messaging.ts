@@ -1,15 +1,12 @@
+import { lazyModule } from './lazy_module';
 import { platform } from './platform';
 import type { PushMessaging } from './push_messaging_native';
 
 export type { PushMessaging };
 
-let device: PushMessaging | null = null;
-
 /** The packaged app's push messages, whose code (and the plugin's) loads on first use. */
-async function devicePush(): Promise<PushMessaging> {
-  device ??= (await import('./push_messaging_native')).pushMessaging;
-  return device;
-}
+const nativePush = lazyModule(() => import('./push_messaging_native'));
+const devicePush = async (): Promise<PushMessaging> => (await nativePush()).pushMessaging;
 
 /** Push messages: none in the browser, which never loads their code. */
 export const pushMessaging: PushMessaging = {
@@ -19,5 +16,5 @@ export const pushMessaging: PushMessaging = {
   requestPermission: async () => {
     if (platform.isNative()) await (await devicePush()).requestPermission();
   },
-  token: () => device?.token() ?? null,
+  token: () => nativePush.loaded?.pushMessaging.token() ?? null,
 };

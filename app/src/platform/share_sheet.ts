@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
+import { lazyModule } from './lazy_module';
 
 /** What became of a share, so a screen can say "Copied" if it wants to. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
@@ -90,6 +91,8 @@ function safeCanShare(webShare: NonNullable<ShareServices['webShare']>, data: Sh
   }
 }
 
+const sharePlugins = lazyModule(() => import('./share_plugins'));
+
 /** What this device offers, looked up at each share. */
 function deviceShareServices(): ShareServices {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -98,7 +101,7 @@ function deviceShareServices(): ShareServices {
     // The plugins' code loads on first use: the browser needs only the clipboard, and that only
     // where it has no share sheet.
     nativeShare: platform.isNative()
-      ? async (text, files) => (await import('./share_plugins')).deviceNativeShare(text, files)
+      ? async (text, files) => (await sharePlugins()).deviceNativeShare(text, files)
       : undefined,
     webShare:
       nav && hasWebShare
@@ -107,7 +110,7 @@ function deviceShareServices(): ShareServices {
             canShare: typeof nav.canShare === 'function' ? (data) => nav.canShare(data) : undefined,
           }
         : undefined,
-    copyText: async (text) => (await import('./share_plugins')).copyToClipboard(text),
+    copyText: async (text) => (await sharePlugins()).copyToClipboard(text),
   };
 }
 

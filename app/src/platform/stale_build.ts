@@ -1,7 +1,7 @@
 import { debugLog } from '../utils/debug_log';
 import { platform } from './platform';
 
-const RELOADED_FOR = 'marovia.reloadedForBuild';
+const RELOADED_FOR = 'marovia.reloadedFor';
 
 /** The address of the entry script a page of the web app names, or null. */
 function entryScript(doc: Document, base: string): string | null {
@@ -43,10 +43,23 @@ export function reloadOnStaleBuild(win: Window = window): void {
   if (platform.isNative()) return;
   win.addEventListener('vite:preloadError', () => {
     void newerBuild(win).then((build) => {
-      if (!build || win.sessionStorage.getItem(RELOADED_FOR) === build) return;
-      win.sessionStorage.setItem(RELOADED_FOR, build);
-      debugLog('a newer build of the app is served; reloading');
-      win.location.reload();
+      if (build) reloadOnce(`a newer build of the app is served (${build})`, win);
     });
   });
+}
+
+/**
+ * Reloads the page for `reason`, unless this tab already did for the same reason and build: a
+ * reload that did not mend it would otherwise repeat without end.
+ */
+export function reloadOnce(reason: string, win: Window = window): void {
+  const key = `${entryScript(win.document, win.location.href)} ${reason}`;
+  const done = (win.sessionStorage.getItem(RELOADED_FOR) ?? '').split('\n').filter(Boolean);
+  if (done.includes(key)) {
+    debugLog(`${reason}; reloaded for it once already, not again`);
+    return;
+  }
+  win.sessionStorage.setItem(RELOADED_FOR, [...done, key].join('\n'));
+  debugLog(`${reason}; reloading`);
+  win.location.reload();
 }

@@ -1,7 +1,6 @@
 import { debugLog } from '../utils/debug_log';
+import { browserPlugin } from './native_plugins';
 import { platform } from './platform';
-
-const browserPlugin = () => import('@capacitor/browser');
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

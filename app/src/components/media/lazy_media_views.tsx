@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { pageLoader, useChunk, type PageLoader } from '../../navigation/page_chunk';
+import { lazyModule } from '../../platform/lazy_module';
 import { debugLog } from '../../utils/debug_log';
 import type { AudioContainerProps } from './audio/audio_container';
 import { ButtonState } from './audio/button_state';
@@ -10,18 +11,18 @@ import type { YouTubeVideoContainerProps } from './video/youtube_video_container
 import { YouTubeStillBox, youTubeStillUrl } from './video/youtube_still';
 import type { ZoomOverlayProps } from './zoom_overlay';
 
-const mediaViews = () => import('./media_views');
-const regularVideo = pageLoader(() => mediaViews().then((m) => m.RegularVideoContainer));
-const youTubeVideo = pageLoader(() => mediaViews().then((m) => m.YouTubeVideoContainer));
-const audio = pageLoader(() => mediaViews().then((m) => m.AudioContainer));
-const zoomOverlay = pageLoader(() => mediaViews().then((m) => m.ZoomOverlay));
+const mediaViews = lazyModule(() => import('./media_views'));
+const regularVideo = pageLoader(mediaViews, (m) => m.RegularVideoContainer);
+const youTubeVideo = pageLoader(mediaViews, (m) => m.YouTubeVideoContainer);
+const audio = pageLoader(mediaViews, (m) => m.AudioContainer);
+const zoomOverlay = pageLoader(mediaViews, (m) => m.ZoomOverlay);
 
 /**
  * Fetches the players' and the zoom's chunk, so that a card rarely waits for it. Settles either
  * way: a failure is left to the cards, which try again when they are built.
  */
 export function preloadMediaViews(): Promise<void> {
-  return Promise.all([regularVideo, youTubeVideo, audio, zoomOverlay].map((loader) => loader.load())).then(
+  return mediaViews().then(
     () => undefined,
     (error: unknown) => debugLog(`the media views were not loaded ahead: ${String(error)}`),
   );

@@ -3,6 +3,7 @@ import type { MediaData } from '../../api/feed/media_data';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import { useAppNavigator } from '../../app_routes';
 import { PageChunk, pageLoader } from '../../navigation/page_chunk';
+import { lazyModule } from '../../platform/lazy_module';
 import {
   LazyAudioContainer,
   LazyRegularVideoContainer,
@@ -51,7 +52,10 @@ function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
 }
 
 // Opened by a long press only: its code loads then.
-const mediaActionSheet = pageLoader(() => import('./media_action_sheet').then((m) => m.MediaActionSheet));
+const mediaActionSheet = pageLoader(
+  lazyModule(() => import('./media_action_sheet')),
+  (m) => m.MediaActionSheet,
+);
 
 interface PictureProps {
   address: string;
