@@ -6,9 +6,9 @@ export const assetFile = (name: string, ext: string) =>
 
 /**
  * Cuts the page off the build's files that `file` matches until `online()`, as a network that is
- * down. From then on, a script's address that failed keeps failing for the rest of the document: Chromium
- * 150 keeps a failed dynamic import in the page's module map and never asks the network for it
- * again (newer versions ask again), so only the same file at another address loads. Playing that
+ * down. From then on, a script's address that failed keeps failing for the rest of the document:
+ * Chromium 150 keeps a failed dynamic import in the page's module map and never asks the network
+ * for it again (156 asks again), so only the same file at another address loads. Playing that
  * browser's part here lets every Chromium tell whether the app recovers in it too.
  */
 export async function cutOffChunks(page: Page, file: RegExp): Promise<{ online(): void }> {

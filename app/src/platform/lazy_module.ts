@@ -53,12 +53,13 @@ function failedChunk(error: unknown, scriptsFolder: string): string | null {
 let attempts = 0;
 
 /**
- * The module `load` imports (one plain `import()`), fetched at the first call and kept once it has come; a failure is
- * not kept, so that a later call asks again. Chromium keeps a dynamic import that failed in the
- * page's module map, and the same address then fails at once, even with the network back: a
- * later call imports the chunk under a fresh address instead (`?retry=<n>`, which the service
- * worker's cache still answers). Should even that fail while the chunk can be fetched, a module
- * it imports is what stays failed, which only a new page mends: the page reloads, once.
+ * The module `load` imports (one plain `import()`), fetched at the first call and kept once it
+ * has come; a failure is not kept, so that a later call asks again. Chromium (150, at least) keeps
+ * a dynamic import that failed in the page's module map, and the same address then fails at once,
+ * even with the network back: a later call imports the chunk under a fresh address instead
+ * (`?retry=<n>`, which the service worker's cache still answers). Should even that fail while the
+ * chunk can be fetched, a module it imports is what stays failed, which only a new page mends:
+ * the page reloads, once.
  */
 export function lazyModule<M>(
   load: () => Promise<M>,
