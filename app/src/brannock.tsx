@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
+import { AccessRefusedLine } from './components/access_refused_line';
 import { preloadMediaViews } from './components/media/lazy_media_views';
 import { SnackBarHost } from './components/snack_bar';
 import { listenToBackButton } from './platform/back_button';
@@ -23,6 +24,7 @@ export function Brannock() {
   return (
     <div className="app" lang="en-US">
       <NavigatorView navigator={navigator} />
+      <AccessRefusedLine />
       <SnackBarHost />
     </div>
   );

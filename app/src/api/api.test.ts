@@ -190,7 +190,7 @@ describe('requests', () => {
     ['the configuration', () => API.getConfig(), '/api/v1/config'],
   ])('%s: one GET of %s with the bearer header alone', async (_, call, url) => {
     reply = respond(404);
-    await call();
+    await call().catch(() => undefined);
     expect(received).toHaveLength(1);
     const request = received[0]!;
     expect(`${request.method} ${request.url}`).toBe(`GET ${url}`);
@@ -305,15 +305,28 @@ describe('the status rule', () => {
   // A body that fails every decoding step, so that reading it at all would show.
   const POISON = Uint8Array.from([0x7b, 0xff, 0xfe, 0x2c]);
 
-  test.each([201, 202, 203, 204, 206, 304, 400, 401, 403, 404, 410, 500, 502, 503])(
-    'status %d gives an empty list or none, not an error',
+  test.each([201, 202, 203, 204, 206, 304, 400, 401, 403, 404, 410, 431, 500, 502, 503])(
+    'status %d fails every operation with that status, its body unread',
     async (status) => {
       const body = status === 204 || status === 304 ? '' : POISON;
       reply = respond(status, body, 'application/json; charset=us-ascii');
-      await expect(API.getBundles()).resolves.toEqual([]);
-      await expect(API.getFeedList([], [], [], 1, 'hot')).resolves.toEqual([]);
-      await expect(API.getConfig()).resolves.toBeNull();
-      await expect(API.getFeedEntry(1n)).resolves.toBeNull();
+      const calls: [string, () => Promise<unknown>][] = [
+        ['getBundles', () => API.getBundles()],
+        ['getFeedList', () => API.getFeedList([], [], [], 1, 'hot')],
+        ['getConfig', () => API.getConfig()],
+        ['getFeedEntry', () => API.getFeedEntry(1n)],
+      ];
+      for (const [operation, call] of calls) {
+        const error = await call().then(
+          () => null,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({ operation, status });
+        expect((error as Error).message).toBe(
+          `API.${operation} failed: the backend answered with status ${status}`,
+        );
+      }
     },
   );
 
@@ -323,8 +336,13 @@ describe('the status rule', () => {
       res.writeHead(404, { 'content-type': 'application/json', 'content-length': '1000000' });
       res.write('{"never":');
     };
-    await expect(API.getWebsiteList()).resolves.toEqual([]);
-    await expect(API.getConfig()).resolves.toBeNull();
+    await expect(API.getWebsiteList()).rejects.toMatchObject({ status: 404 });
+    await expect(API.getConfig()).rejects.toMatchObject({ status: 404 });
+  });
+
+  test('failures other than a status carry none', async () => {
+    reply = respond(200, '{');
+    await expect(API.getBundles()).rejects.toMatchObject({ status: null });
   });
 });
 

@@ -11,6 +11,7 @@ import { FeedEntry } from './feed/feed_entry';
 import { SORT_QUERY_VALUES, type SortType } from './feed/sort_type';
 import { describeJson, DecodeError } from './json_reader';
 import { WebsiteEntry } from './websites/website_entry';
+import { contentAccess } from './content_access';
 import { TimeLimitError, withTimeLimit } from '../utils/time_limit';
 import { JsonSyntaxError, parseJson, type JsonValue } from './json';
 
@@ -26,29 +27,40 @@ const DATA_SOURCE_PATHS: Readonly<Record<DataSourceType, string>> = {
 };
 
 /**
- * A backend call that failed: no response, a body that is not text in its character set or
- * not JSON, or a record the factories reject. A status other than 200 is not a failure.
+ * A backend call that failed: no response, an answer with a status other than 200 (`status`
+ * holds it), a body that is not text in its character set or not JSON, or a record the
+ * factories reject. An empty list is the backend saying there is nothing, never a failure.
  * The message names the operation and the step; it never holds the token.
  */
 export class ApiError extends Error {
+  /** The answer's status when the backend answered with another than 200, else null. */
+  readonly status: number | null;
+
   constructor(
     readonly operation: string,
     readonly reason: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; status?: number },
   ) {
     super(`API.${operation} failed: ${reason}`, options);
     this.name = 'ApiError';
+    this.status = options?.status ?? null;
   }
+}
+
+/** Whether `error` is the backend answering `status` (any status but 200 when none is given). */
+export function isStatusError(error: unknown, status?: number): error is ApiError {
+  return (
+    error instanceof ApiError && error.status !== null && (status === undefined || error.status === status)
+  );
 }
 
 type QueryPair = readonly [key: string, value: string];
 type Factory<T> = (json: JsonValue, path: string) => T;
 
+/** A 200 answer. */
 interface Response {
-  readonly status: number;
   readonly contentType: string | null;
-  /** The whole body; read only for status 200. */
-  readonly bytes: Uint8Array | null;
+  readonly bytes: Uint8Array;
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
@@ -96,7 +108,8 @@ export class API {
     return API._list('getFeedList', `${apiBasePath}/feed`, query, FeedEntry.fromJSON);
   }
 
-  static async getFeedEntry(id: bigint): Promise<FeedEntry | null> {
+  /** The post; fails with status 404 when the backend has no such post. */
+  static async getFeedEntry(id: bigint): Promise<FeedEntry> {
     return API._single('getFeedEntry', `${apiBasePath}/feed/${decimal(id)}`, FeedEntry.fromJSON);
   }
 
@@ -136,7 +149,7 @@ export class API {
     return API._list('getWebsiteList', `${apiBasePath}/websites`, [], WebsiteEntry.fromJSON);
   }
 
-  static async getConfig(): Promise<Config | null> {
+  static async getConfig(): Promise<Config> {
     return API._single('getConfig', `${apiBasePath}/config`, Config.fromJSON);
   }
 
@@ -156,12 +169,16 @@ export class API {
     return API._listFromResponse(operation, response, factory);
   }
 
-  private static async _single<T>(operation: string, path: string, factory: Factory<T>): Promise<T | null> {
+  private static async _single<T>(operation: string, path: string, factory: Factory<T>): Promise<T> {
     const response = await API._get(operation, API.uri(path));
-    return API._singleFromResponse(operation, response, factory);
+    const json = await API._decode(operation, response);
+    return API._build(operation, () => factory(json, ''));
   }
 
-  /** One GET with the bearer header, headers and body within the request time limit. */
+  /**
+   * One GET with the bearer header, headers and body within the request time limit. Any status
+   * but 200 fails the call without its body being read: the backend did not answer the question.
+   */
   private static async _get(operation: string, uri: string): Promise<Response> {
     try {
       return await withTimeLimit(settings.requestTimeoutMs, async (signal) => {
@@ -181,10 +198,15 @@ export class API {
           });
         }
         const status = response.status;
+        if (status !== 200) {
+          void response.body?.cancel().catch(() => undefined);
+          contentAccess.answered(status);
+          throw new ApiError(operation, `the backend answered with status ${status}`, { status });
+        }
+        contentAccess.answered(status);
         const contentType = response.headers.get('content-type');
-        if (status !== 200) return { status, contentType, bytes: null };
         try {
-          return { status, contentType, bytes: new Uint8Array(await response.arrayBuffer()) };
+          return { contentType, bytes: new Uint8Array(await response.arrayBuffer()) };
         } catch (error) {
           if (signal.aborted) throw error;
           throw new ApiError(operation, `the response was cut off (${errorText(error)})`, { cause: error });
@@ -201,7 +223,6 @@ export class API {
     response: Response,
     factory: Factory<T>,
   ): Promise<T[]> {
-    if (response.status !== 200) return [];
     const json = await API._decode(operation, response);
     if (!Array.isArray(json)) {
       throw new ApiError(operation, `the top-level value is ${describeJson(json)}, not an array`);
@@ -209,21 +230,10 @@ export class API {
     return API._build(operation, () => json.map((element, i) => factory(element, `[${i}]`)));
   }
 
-  private static async _singleFromResponse<T>(
-    operation: string,
-    response: Response,
-    factory: Factory<T>,
-  ): Promise<T | null> {
-    if (response.status !== 200) return null;
-    const json = await API._decode(operation, response);
-    return API._build(operation, () => factory(json, ''));
-  }
-
   private static async _decode(operation: string, response: Response): Promise<JsonValue> {
-    const bytes = response.bytes ?? new Uint8Array();
     let text: string;
     try {
-      text = decodeBody(bytes, response.contentType);
+      text = decodeBody(response.bytes, response.contentType);
     } catch (error) {
       if (error instanceof BodyDecodeError) throw new ApiError(operation, error.message, { cause: error });
       throw error;

@@ -4,7 +4,7 @@ import type { FeedEntry } from '../api/feed/feed_entry';
 import { debugLog } from '../utils/debug_log';
 import { QueryCache } from './query_cache';
 
-/** A failed comment list is asked again after this long, when its page is opened again. */
+/** A failed comment list stands this long for rows that read it; a page opening asks anew. */
 const COMMENTS_RETRY_MS = 30_000;
 
 /** Comments exist only for YouTube and Facebook posts. */
@@ -23,9 +23,12 @@ async function fetchComments(entry: FeedEntry): Promise<Comment[]> {
   }
 }
 
-/** The comments under each post, for the session: a post opened again asks nothing. */
+/**
+ * The comments under each post, kept for the session so that a post opened again shows them at
+ * once, while its page asks again for new ones.
+ */
 export const postComments = new QueryCache<FeedEntry, Comment[]>(
   fetchComments,
-  (entry) => `${entry.sourceType}:${entry.creatorId}:${entry.sourceId}`,
+  (entry) => `post ${entry.id}`,
   { failureTtlMs: COMMENTS_RETRY_MS },
 );

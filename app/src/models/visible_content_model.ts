@@ -1,4 +1,4 @@
-import { API } from '../api/api';
+import { API, isStatusError } from '../api/api';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import {
   DATA_SOURCE_TYPES,
@@ -26,7 +26,9 @@ export class VisibleContentModel extends SettingsModel {
 
   constructor(
     store: PreferencesStore | Promise<PreferencesStore> = defaultPreferencesStore(),
-    loadDataSources: DataSourceLoader = (type) => API.getDataSources(type),
+    loadDataSources: DataSourceLoader = (type) =>
+      // A type whose list the backend did not give contributes no defaults; the load goes on.
+      API.getDataSources(type).catch((error: unknown) => (isStatusError(error) ? [] : Promise.reject(error))),
   ) {
     super(store);
     this._loadDataSources = loadDataSources;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { Comment } from '../../api/comments/comment';
 import type { FeedEntry } from '../../api/feed/feed_entry';
 import { hasComments, postComments } from '../../data/comments';
@@ -5,6 +6,7 @@ import { useQuery } from '../../data/query_cache';
 import { PageScaffold } from '../../components/page_scaffold';
 import { CountDataListTile } from '../../components/feed/count_data_list_tile';
 import { GlyphIcon } from '../../components/glyph_icon';
+import { LoadError } from '../../components/load_error';
 import { PrimaryDivider } from '../../components/primary_divider';
 import { useAppNavigator } from '../../app_routes';
 import { shareWithNotice } from '../../components/share_notice';
@@ -30,8 +32,13 @@ const NO_COMMENTS: readonly Comment[] = [];
 /** One post with every attachment, its whole text, counters, sharing and comments. */
 export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
   const navigator = useAppNavigator();
-  // Other posts send no request. A failed request shows no comment section.
-  const comments = useQuery(postComments, hasComments(entry) ? entry : null).data ?? NO_COMMENTS;
+  // Other posts send no request.
+  const commentsQuery = useQuery(postComments, hasComments(entry) ? entry : null);
+  const comments = commentsQuery.data ?? NO_COMMENTS;
+  // Each opening asks again, so that new comments show; the kept ones show meanwhile.
+  useEffect(() => {
+    if (hasComments(entry)) postComments.retry(entry);
+  }, [entry]);
 
   const shareText = () => shareWithNotice({ text: ShareUtils.getSharePostMessage(entry.text, entry.id) });
 
@@ -70,6 +77,9 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
             <PostDetailComment key={`Comment ${comment.id}`} comment={comment} />
           ))}
         </section>
+      )}
+      {commentsQuery.error !== undefined && commentsQuery.data === undefined && !commentsQuery.isFetching && (
+        <LoadError message="Could not load the comments." onRetry={commentsQuery.retry} />
       )}
       <div style={{ height: 10 }} />
     </PageScaffold>
