@@ -21,6 +21,8 @@ export interface AppRoutes {
   '/filtered-feed': FilteredFeedPageProps;
   '/bundle-feed': BundleFeedPageProps;
   postDetails: FeedEntry;
+  /** The post of a shared link, by id, when it could not be had as the link came. */
+  postLink: bigint;
   fullScreen: string;
   creatorDetails: DataSourceEntry;
   bundleItemDetails: BundleItemDetailsProps;

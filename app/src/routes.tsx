@@ -21,6 +21,10 @@ const postDetailsPage = pageLoader(
   lazyModule(() => import('./pages/post_details/post_details_page')),
   (m) => m.PostDetailsPage,
 );
+const postLinkPage = pageLoader(
+  lazyModule(() => import('./pages/post_details/post_link_page')),
+  (m) => m.PostLinkPage,
+);
 const fullScreenPage = pageLoader(
   lazyModule(() => import('./pages/full_screen_page/full_screen')),
   (m) => m.FullScreen,
@@ -50,6 +54,7 @@ export const ROUTES: RouteTable<AppRoutes> = {
   '/filtered-feed': { build: (props) => <PageChunk loader={filteredFeedPage} props={{ props }} /> },
   '/bundle-feed': { build: (props) => <PageChunk loader={bundleFeedPage} props={{ props }} /> },
   postDetails: { build: (entry) => <PageChunk loader={postDetailsPage} props={{ entry }} /> },
+  postLink: { build: (id) => <PageChunk loader={postLinkPage} props={{ id }} /> },
   fullScreen: { build: (url) => <PageChunk loader={fullScreenPage} props={{ url }} /> },
   // A tap outside the popup does not close it.
   creatorDetails: {

@@ -20,7 +20,7 @@ async function earlyRequests(env: Record<string, string>, sourcesFail = false) {
   const { API } = await import('../../api/api');
   const { VisibleContentModel } = await import('../../models/visible_content_model');
   const { askDashboardDataEarly } = await import('./early_requests');
-  const config = vi.spyOn(API, 'getConfig').mockResolvedValue(null);
+  const config = vi.spyOn(API, 'getConfig').mockRejectedValue(new Error('no configuration'));
   const feeds = vi.spyOn(API, 'getFeedList').mockResolvedValue([]);
   let answerSources = () => {};
   const sourcesAnswered = new Promise<void>((resolve) => (answerSources = resolve));
