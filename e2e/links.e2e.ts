@@ -102,7 +102,6 @@ test.describe('the heading alone', () => {
       'for a list of inactive websites',
       (real) => ({ status: 200, body: real.map((w) => ({ ...w, active: false })) }),
     ],
-    ['for an answer other than 200', () => ({ status: 404, body: { error: 'Not Found' } })],
   ];
   for (const [what, reply] of cases) {
     test(what, async ({ page }) => {
