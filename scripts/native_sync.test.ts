@@ -38,6 +38,50 @@ function appLinks(entitlements: string): unknown {
   return (plist.parse(entitlements) as Record<string, unknown>)['com.apple.developer.associated-domains'];
 }
 
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+/** The app delegate's remote-notification callbacks, each with what it posts and with which object. */
+const PUSH_FORWARDING = {
+  'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data': [
+    '.capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+  ],
+  'didFailToRegisterForRemoteNotificationsWithError error: Error': [
+    '.capacitorDidFailToRegisterForRemoteNotifications, object: error',
+  ],
+};
+
+/** The text between the brace at `open` and the one that closes it. */
+function braced(code: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return code.slice(open + 1, i);
+  }
+  return code.slice(open + 1);
+}
+
+/**
+ * The remote-notification callbacks of the AppDelegate class, each with the NotificationCenter
+ * posts of its body; comments are left out. The push plugin's register() waits for these posts.
+ */
+function pushCallbacks(swift: string): Record<string, string[]> {
+  const code = swift.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const header = /\bclass AppDelegate\b[^{]*\{/.exec(code);
+  const delegate = header ? braced(code, header.index + header[0].length - 1) : '';
+  const methods = delegate.matchAll(
+    /func application\(_ \w+: UIApplication, (\w+RemoteNotifications\w* \w+: \w+)\)\s*\{/g,
+  );
+  return Object.fromEntries(
+    [...methods].map((method) => [
+      method[1]!,
+      [
+        ...braced(delegate, method.index + method[0].length - 1).matchAll(
+          /NotificationCenter\.default\.post\(\s*name:\s*([\w.]+),\s*object:\s*(\w+)\s*\)/g,
+        ),
+      ].map(([, name, object]) => `${name}, object: ${object}`),
+    ]),
+  );
+}
+
 describe('share host of the phone apps', () => {
   test.each([
     ['links.example.com', 'links.example.com'],
@@ -104,6 +148,34 @@ describe('the Android manifest and the iOS entitlements', () => {
     expect((plist.parse(updated) as Record<string, unknown>)['aps-environment']).toBe('development');
     expect(withAssociatedDomain(updated, 'two.example.com')).toBe(updated);
     expect(appLinks(withAssociatedDomain(null, 'a.example.com'))).toEqual(['applinks:a.example.com']);
+  });
+});
+
+describe("the check of the app delegate's push forwarding", () => {
+  const delegate = read(ROOT, APP_DELEGATE);
+  const didRegister =
+    /\n[ \t]*func application\([^)]*didRegisterForRemoteNotificationsWithDeviceToken[^}]*\}/;
+
+  test.each([
+    [
+      'commented out',
+      (swift: string) => swift.replace(didRegister, (method) => method.replace(/\n/g, '\n//')),
+    ],
+    ['inside a block comment', (swift: string) => swift.replace(didRegister, (method) => `/*${method}*/`)],
+    [
+      'posting the other notification',
+      (swift: string) => swift.replace('(name: .capacitorDidRegister', '(name: .capacitorDidFailToRegister'),
+    ],
+    ['posting no token', (swift: string) => swift.replace('object: deviceToken)', 'object: nil)')],
+    [
+      'outside the class',
+      (swift: string) =>
+        swift.replace(didRegister, '').replace(/\}\s*$/, (end) => `${end}${didRegister.exec(swift)![0]}\n`),
+    ],
+  ])('sees a delegate with the registration callback %s', (_, mutilate) => {
+    const mutilated = mutilate(delegate);
+    expect(mutilated).not.toBe(delegate);
+    expect(pushCallbacks(mutilated)).not.toEqual(PUSH_FORWARDING);
   });
 });
 
@@ -218,6 +290,10 @@ net.Socket.prototype.connect = function (...args) {
       [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
     );
   }, 60_000);
+
+  test('the iOS app delegate still hands the push registration to Capacitor after the syncs', () => {
+    expect(pushCallbacks(read(copy, APP_DELEGATE))).toEqual(PUSH_FORWARDING);
+  });
 
   test('the shells are portrait only, wire the back button and the launch screen, and load the app over https', () => {
     expect(read(copy, ANDROID_MANIFEST)).toMatch(
