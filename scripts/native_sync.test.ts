@@ -6,6 +6,7 @@ import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   ANDROID_MANIFEST,
+  configureShells,
   IOS_ENTITLEMENTS,
   shareHostOf,
   withAssociatedDomain,
@@ -255,7 +256,10 @@ net.Socket.prototype.connect = function (...args) {
     rmSync(refusedLog);
   });
 
-  test('builds and syncs without the network; the host the projects carry changes none of their files, a new one replaces it', () => {
+  // One sync, with a new host, since each builds the whole app. Beyond what cap sync writes, which
+  // is seen to be as committed, a sync with the host the projects carry would change what its last
+  // step, configureShells, changes when run with that host on the synced copy.
+  test('builds and syncs without the network; a new host changes only the links, and the host the projects carry gives back every committed file', () => {
     // Every file of the projects that is committed, before any sync.
     const tracked = spawnSync('git', ['ls-files', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
       .stdout.split('\n')
@@ -268,27 +272,30 @@ net.Socket.prototype.connect = function (...args) {
       );
     const before = snapshot();
     const carried = /android:host="([^"]+)" android:pathPrefix/.exec(read(copy, ANDROID_MANIFEST))![1]!;
+    expect(carried).not.toBe('links.example.com');
 
-    nativeSync(carried);
+    const run = nativeSync('links.example.com');
     expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
-    const changed = tracked.filter((_, i) => snapshot()[i] !== before[i]);
-    expect(changed).toEqual([]);
     // The built app went into both shells.
     for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(read(copy, `${web}/index.html`)).toContain('<script type="module"');
     }
-
-    const run = nativeSync('links.example.com');
-    expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
     expect(run.stdout).toContain('https://links.example.com/Marov/');
     expect(linkFilters(read(copy, ANDROID_MANIFEST)).map((f) => [f.autoVerify, f.data])).toEqual([
       [true, 'android:scheme="https" android:host="links.example.com" android:pathPrefix="/Marov"'],
     ]);
     expect(appLinks(read(copy, IOS_ENTITLEMENTS))).toEqual(['applinks:links.example.com']);
+    // cap sync and the version leave the other committed files as they are.
     const after = snapshot();
     expect(tracked.filter((_, i) => after[i] !== before[i])).toEqual(
       [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
     );
+
+    const { version } = JSON.parse(read(copy, 'package.json')) as { version: string };
+    expect(configureShells(copy, { shareHost: carried, version }).sort()).toEqual(
+      [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
+    );
+    expect(tracked.filter((_, i) => snapshot()[i] !== before[i])).toEqual([]);
   }, 60_000);
 
   test('the iOS app delegate still hands the push registration to Capacitor after the syncs', () => {
