@@ -298,7 +298,7 @@ net.Socket.prototype.connect = function (...args) {
     expect(tracked.filter((_, i) => snapshot()[i] !== before[i])).toEqual([]);
   }, 60_000);
 
-  test('the iOS app delegate still hands the push registration to Capacitor after the syncs', () => {
+  test('the iOS app delegate still hands the push registration to Capacitor after the sync', () => {
     expect(pushCallbacks(read(copy, APP_DELEGATE))).toEqual(PUSH_FORWARDING);
   });
 
