@@ -6,6 +6,7 @@ import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   ANDROID_MANIFEST,
+  configureShells,
   IOS_ENTITLEMENTS,
   shareHostOf,
   withAssociatedDomain,
@@ -36,6 +37,50 @@ function linkFilters(manifest: string): { autoVerify: boolean; data: string }[] 
 
 function appLinks(entitlements: string): unknown {
   return (plist.parse(entitlements) as Record<string, unknown>)['com.apple.developer.associated-domains'];
+}
+
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+/** The app delegate's remote-notification callbacks, each with what it posts and with which object. */
+const PUSH_FORWARDING = {
+  'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data': [
+    '.capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+  ],
+  'didFailToRegisterForRemoteNotificationsWithError error: Error': [
+    '.capacitorDidFailToRegisterForRemoteNotifications, object: error',
+  ],
+};
+
+/** The text between the brace at `open` and the one that closes it. */
+function braced(code: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return code.slice(open + 1, i);
+  }
+  return code.slice(open + 1);
+}
+
+/**
+ * The remote-notification callbacks of the AppDelegate class, each with the NotificationCenter
+ * posts of its body; comments are left out. The push plugin's register() waits for these posts.
+ */
+function pushCallbacks(swift: string): Record<string, string[]> {
+  const code = swift.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const header = /\bclass AppDelegate\b[^{]*\{/.exec(code);
+  const delegate = header ? braced(code, header.index + header[0].length - 1) : '';
+  const methods = delegate.matchAll(
+    /func application\(_ \w+: UIApplication, (\w+RemoteNotifications\w* \w+: \w+)\)\s*\{/g,
+  );
+  return Object.fromEntries(
+    [...methods].map((method) => [
+      method[1]!,
+      [
+        ...braced(delegate, method.index + method[0].length - 1).matchAll(
+          /NotificationCenter\.default\.post\(\s*name:\s*([\w.]+),\s*object:\s*(\w+)\s*\)/g,
+        ),
+      ].map(([, name, object]) => `${name}, object: ${object}`),
+    ]),
+  );
 }
 
 describe('share host of the phone apps', () => {
@@ -104,6 +149,34 @@ describe('the Android manifest and the iOS entitlements', () => {
     expect((plist.parse(updated) as Record<string, unknown>)['aps-environment']).toBe('development');
     expect(withAssociatedDomain(updated, 'two.example.com')).toBe(updated);
     expect(appLinks(withAssociatedDomain(null, 'a.example.com'))).toEqual(['applinks:a.example.com']);
+  });
+});
+
+describe("the check of the app delegate's push forwarding", () => {
+  const delegate = read(ROOT, APP_DELEGATE);
+  const didRegister =
+    /\n[ \t]*func application\([^)]*didRegisterForRemoteNotificationsWithDeviceToken[^}]*\}/;
+
+  test.each([
+    [
+      'commented out',
+      (swift: string) => swift.replace(didRegister, (method) => method.replace(/\n/g, '\n//')),
+    ],
+    ['inside a block comment', (swift: string) => swift.replace(didRegister, (method) => `/*${method}*/`)],
+    [
+      'posting the other notification',
+      (swift: string) => swift.replace('(name: .capacitorDidRegister', '(name: .capacitorDidFailToRegister'),
+    ],
+    ['posting no token', (swift: string) => swift.replace('object: deviceToken)', 'object: nil)')],
+    [
+      'outside the class',
+      (swift: string) =>
+        swift.replace(didRegister, '').replace(/\}\s*$/, (end) => `${end}${didRegister.exec(swift)![0]}\n`),
+    ],
+  ])('sees a delegate with the registration callback %s', (_, mutilate) => {
+    const mutilated = mutilate(delegate);
+    expect(mutilated).not.toBe(delegate);
+    expect(pushCallbacks(mutilated)).not.toEqual(PUSH_FORWARDING);
   });
 });
 
@@ -183,7 +256,10 @@ net.Socket.prototype.connect = function (...args) {
     rmSync(refusedLog);
   });
 
-  test('builds and syncs without the network; the host the projects carry changes none of their files, a new one replaces it', () => {
+  // One sync, with a new host, since each builds the whole app. Beyond what cap sync writes, which
+  // is seen to be as committed, a sync with the host the projects carry would change what its last
+  // step, configureShells, changes when run with that host on the synced copy.
+  test('builds and syncs without the network; a new host changes only the links, and the host the projects carry gives back every committed file', () => {
     // Every file of the projects that is committed, before any sync.
     const tracked = spawnSync('git', ['ls-files', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
       .stdout.split('\n')
@@ -196,28 +272,35 @@ net.Socket.prototype.connect = function (...args) {
       );
     const before = snapshot();
     const carried = /android:host="([^"]+)" android:pathPrefix/.exec(read(copy, ANDROID_MANIFEST))![1]!;
+    expect(carried).not.toBe('links.example.com');
 
-    nativeSync(carried);
+    const run = nativeSync('links.example.com');
     expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
-    const changed = tracked.filter((_, i) => snapshot()[i] !== before[i]);
-    expect(changed).toEqual([]);
     // The built app went into both shells.
     for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(read(copy, `${web}/index.html`)).toContain('<script type="module"');
     }
-
-    const run = nativeSync('links.example.com');
-    expect(existsSync(refusedLog) ? read(copy, 'refused-connections.log') : '').toBe('');
     expect(run.stdout).toContain('https://links.example.com/Marov/');
     expect(linkFilters(read(copy, ANDROID_MANIFEST)).map((f) => [f.autoVerify, f.data])).toEqual([
       [true, 'android:scheme="https" android:host="links.example.com" android:pathPrefix="/Marov"'],
     ]);
     expect(appLinks(read(copy, IOS_ENTITLEMENTS))).toEqual(['applinks:links.example.com']);
+    // cap sync and the version leave the other committed files as they are.
     const after = snapshot();
     expect(tracked.filter((_, i) => after[i] !== before[i])).toEqual(
       [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
     );
+
+    const { version } = JSON.parse(read(copy, 'package.json')) as { version: string };
+    expect(configureShells(copy, { shareHost: carried, version }).sort()).toEqual(
+      [ANDROID_MANIFEST, IOS_ENTITLEMENTS].sort(),
+    );
+    expect(tracked.filter((_, i) => snapshot()[i] !== before[i])).toEqual([]);
   }, 60_000);
+
+  test('the iOS app delegate still hands the push registration to Capacitor after the sync', () => {
+    expect(pushCallbacks(read(copy, APP_DELEGATE))).toEqual(PUSH_FORWARDING);
+  });
 
   test('the shells are portrait only, wire the back button and the launch screen, and load the app over https', () => {
     expect(read(copy, ANDROID_MANIFEST)).toMatch(

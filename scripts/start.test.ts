@@ -69,29 +69,40 @@ async function servedApp(port: number): Promise<{ index: string; token: string }
 const builds = () => (existsSync(BUILDS) ? readdirSync(BUILDS) : []);
 
 describe('npm start', () => {
-  test('builds into a folder of its own; a second start on a busy port builds nothing and says so', async () => {
+  // One test, so that the reseeded start is also the first of the starts side by side: each
+  // start that comes up builds the whole app.
+  test('an empty database is refused and --reseed seeds it; each start builds into a folder of its own, and a second start on a busy port builds nothing and says so', async () => {
     const dataDir = scratchDir('start');
+    writeFileSync(join(dataDir, 'marovia.sqlite'), '');
     const port = await freePort();
-    const first = npmStart({ PORT: String(port), DEMO_DATA_DIR: dataDir });
+    // The demo database, kept from one start to the next (a fixture's is made anew each time).
+    const env = { PORT: String(port), DEMO_DATA_DIR: dataDir, DEMO_FIXTURE: '' };
+    const refused = npmStart(env);
+    expect(await refused.exited).toBe(1);
+    expect(refused.output().stderr).toMatch(/^\S*marovia\.sqlite holds no content .*--reseed.*\n$/);
+    expect(refused.output().stdout).not.toContain('Building');
+    expect(readFileSync(join(dataDir, 'marovia.sqlite')).length).toBe(0);
+
+    const first = npmStart(env, ['--reseed']);
     await running(first);
     const folder = join(BUILDS, String(first.child.pid));
     const before = await servedApp(port);
     const files = readdirSync(join(folder, 'assets')).sort();
-    const config = () =>
-      fetch(`http://127.0.0.1:${port}/api/v1/config`, {
-        headers: { authorization: `Bearer ${before.token}` },
-      });
-    expect((await config()).status).toBe(200);
+    const get = (path: string) =>
+      fetch(`http://127.0.0.1:${port}${path}`, { headers: { authorization: `Bearer ${before.token}` } });
+    expect((await get('/api/v1/config')).status).toBe(200);
+    expect(((await (await get('/api/v1/feed?page=1')).json()) as unknown[]).length).toBe(10);
 
-    const second = npmStart({ PORT: String(port), DEMO_DATA_DIR: dataDir });
+    const second = npmStart(env);
     expect(await second.exited).toBe(1);
     expect(second.output().stderr).toBe(`port ${port} is in use; set PORT to another\n`);
     expect(second.output().stdout).not.toContain('Building');
     expect(builds()).not.toContain(String(second.child.pid));
 
-    // A start on another port builds and serves its own app beside the first.
+    // A start on another port builds and serves its own app beside the first, from the same
+    // database and secret.
     const otherPort = await freePort();
-    const third = npmStart({ PORT: String(otherPort), DEMO_DATA_DIR: dataDir });
+    const third = npmStart({ ...env, PORT: String(otherPort) });
     await running(third);
     expect((await servedApp(otherPort)).token).toBe(before.token);
     third.child.kill('SIGTERM');
@@ -101,7 +112,7 @@ describe('npm start', () => {
     // The first server still serves its own build, whose token it accepts.
     expect(readdirSync(join(folder, 'assets')).sort()).toEqual(files);
     expect((await servedApp(port)).index).toBe(before.index);
-    expect((await config()).status).toBe(200);
+    expect((await get('/api/v1/config')).status).toBe(200);
 
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
@@ -121,24 +132,4 @@ describe('npm start', () => {
     );
     expect(builds()).not.toContain(String(started.child.pid));
   }, 60_000);
-
-  test('a database file without content is refused, and seeded anew with --reseed', async () => {
-    const dataDir = scratchDir('start');
-    writeFileSync(join(dataDir, 'marovia.sqlite'), '');
-    const env = { PORT: String(await freePort()), DEMO_DATA_DIR: dataDir, DEMO_FIXTURE: '' };
-    const refused = npmStart(env);
-    expect(await refused.exited).toBe(1);
-    expect(refused.output().stderr).toMatch(/^\S*marovia\.sqlite holds no content .*--reseed.*\n$/);
-    expect(readFileSync(join(dataDir, 'marovia.sqlite')).length).toBe(0);
-
-    const reseeded = npmStart(env, ['--reseed']);
-    await running(reseeded);
-    const { token } = await servedApp(Number(env.PORT));
-    const feed = await fetch(`http://127.0.0.1:${env.PORT}/api/v1/feed?page=1`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(((await feed.json()) as unknown[]).length).toBe(10);
-    reseeded.child.kill('SIGTERM');
-    expect(await reseeded.exited).toBe(0);
-  }, 120_000);
 });
