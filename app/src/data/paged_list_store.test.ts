@@ -133,15 +133,46 @@ describe('PagedListStore', () => {
     await settle();
     expect(ids()).toEqual([30]);
 
-    // The same holds while the first page is still pending.
+    // The same holds while the first page is still pending: a pull asks nothing more, a sort
+    // change or a hidden source asks page 1 again and its answer wins.
     const second = list();
     second.store.start();
+    void second.store.refresh();
+    expect(second.requests).toHaveLength(1);
     void second.store.refresh({ supersede: true });
+    expect(second.requests.map((r) => r.page)).toEqual([1, 1]);
     second.requests[1]!.resolve([2]);
     await settle();
     second.requests[0]!.resolve([1]);
     await settle();
     expect(second.ids()).toEqual([2]);
+  });
+
+  it('tells its listeners of every change until they leave or the list is disposed; a late answer then changes nothing', async () => {
+    const { store, requests } = list();
+    const heard: string[] = [];
+    const first = () => heard.push(`first:${store.getView().status}`);
+    const leave = store.subscribe(first);
+    store.subscribe(() => heard.push(`second:${store.getView().status}`));
+    store.start();
+    requests[0]!.resolve([1]);
+    await settle();
+    // Both hear each change, in the order they came.
+    const of = (who: string) => heard.filter((h) => h.startsWith(who)).map((h) => h.split(':')[1]);
+    expect(of('first')).toEqual(of('second'));
+    expect(of('first').at(0)).toBe('pending');
+    expect(of('first').at(-1)).toBe('ready');
+
+    leave();
+    const before = heard.length;
+    void store.loadMore();
+    expect(heard.slice(before)).toEqual(['second:ready']);
+    const view = store.getView();
+    store.dispose();
+    requests[1]!.resolve([2]);
+    await settle();
+    expect(heard).toHaveLength(before + 1);
+    expect(store.getView()).toBe(view);
   });
 
   it('a failed first page can be tried again; a failed load keeps the list and asks the same page again', async () => {
