@@ -45,6 +45,8 @@ interface Screen {
   message: string;
   /** What the screen shows once the backend answers again. */
   content: (area: Locator) => Locator;
+  /** The fault is held until the screen is open: it would cover what opening waits for. */
+  heldUntilOpen?: boolean;
 }
 
 const tab = (name: string, key: string) => async (page: Page) => {
@@ -136,11 +138,12 @@ const SCREENS: Screen[] = [
     name: 'the post of a shared link',
     request: (url) => /^\/api\/v1\/feed\/\d+$/.test(url.pathname),
     open: async (page) => {
-      await openApp(page, `/Marov/${(await postWithComments(page)).id}`, { coveredByPost: false });
+      await openApp(page, `/Marov/${(await postWithComments(page)).id}`);
       return page.locator('[data-route="postLink"]');
     },
     message: 'Could not load the post.',
     content: (area) => area.locator('.post-details'),
+    heldUntilOpen: true,
   },
 ];
 
@@ -151,8 +154,15 @@ test.describe('every screen says a failed answer and loads once the backend is b
       if (screen.name === 'the post of a shared link' && faultName === 'a 404') continue;
       test(`${screen.name}, for ${faultName}`, async ({ page }) => {
         let failing = true;
-        await page.route(screen.request, (route) => (failing ? route.fulfill(fault) : route.fallback()));
+        let opened!: () => void;
+        const open = new Promise<void>((resolve) => (opened = resolve));
+        await page.route(screen.request, async (route) => {
+          if (!failing) return route.fallback();
+          if (screen.heldUntilOpen) await open;
+          return route.fulfill(fault);
+        });
         const area = await screen.open(page);
+        opened();
         const error = area.getByRole('alert').filter({ hasText: screen.message });
         await expect(error).toBeVisible();
         await expect(area.locator('.progress-indicator')).toHaveCount(0);
