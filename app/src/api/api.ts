@@ -101,7 +101,18 @@ export class API {
   }
 
   static async getDataSources(type: DataSourceType): Promise<DataSourceEntry[]> {
-    return API._list('getDataSources', DATA_SOURCE_PATHS[type], [], (json, path) =>
+    return (await API.getDataSourceList(type)) ?? [];
+  }
+
+  /**
+   * The sources of one type, or null when the backend answered with another status than 200: an
+   * answer that does not list the sources, which says nothing of which of them exist.
+   */
+  static async getDataSourceList(type: DataSourceType): Promise<DataSourceEntry[] | null> {
+    const operation = 'getDataSources';
+    const response = await API._get(operation, API.uri(DATA_SOURCE_PATHS[type]));
+    if (response.status !== 200) return null;
+    return API._listFromResponse(operation, response, (json, path) =>
       DataSourceEntry.fromJSON(json, type, path),
     );
   }
