@@ -1,32 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { DataSourceTypeCode } from '../server/db/content';
+import { readFixture } from '../server/test_support';
 import { feedList, homeFeedPage, openApp } from './app';
 import { expect, test } from './fixtures';
 
 /** Where the browser build keeps the source switches (the preferences plugin's prefix). */
 const VISIBLE_CONTENT_STORAGE_KEY = 'CapacitorStorage.settings_visibleContent';
 
-const SOURCE_PATHS = {
-  RSS: '/api/v1/rss_feeds',
-  YT: '/api/v1/youtube_channels',
-  TW: '/api/v1/twitter_users',
-  TH: '/api/v1/twitter_hashtags',
-  FB: '/api/v1/facebook_pages',
-  IG: '/api/v1/instagram_users',
-} as const;
-type SourceType = keyof typeof SOURCE_PATHS;
-const TYPES = Object.keys(SOURCE_PATHS) as SourceType[];
+const TYPES: readonly DataSourceTypeCode[] = ['RSS', 'YT', 'TW', 'TH', 'FB', 'IG'];
 
-/** Every source the backend lists, by key, with its default switch. */
-async function listedSources(request: APIRequestContext): Promise<Map<string, boolean>> {
-  const listed = new Map<string, boolean>();
-  for (const type of TYPES) {
-    const response = await request.get(SOURCE_PATHS[type], {
-      headers: { authorization: `Bearer ${process.env.E2E_API_TOKEN}` },
-    });
-    const sources = (await response.json()) as { id: number; default_toggle_state: boolean }[];
-    for (const s of sources) listed.set(`${type}${s.id}`, s.default_toggle_state);
-  }
-  return listed;
+/** Every source the backend lists (those of the fixture it serves), by key, with its default switch. */
+function listedSources(): Map<string, boolean> {
+  return new Map(readFixture().data_sources.map((s) => [`${s.type}${s.id}`, s.default_toggle_state]));
 }
 
 const storedSwitches = (page: Page) =>
@@ -35,15 +20,18 @@ const storedSwitches = (page: Page) =>
 const asJson = (switches: readonly (readonly [string, boolean])[]) =>
   `{${switches.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`;
 
-const cases: { name: string; failing: SourceType | null }[] = [
+const cases: { name: string; failing: { type: DataSourceTypeCode; path: string } | null }[] = [
   { name: 'every list answers: only the switches of listed sources stay', failing: null },
-  { name: 'the RSS list answers 500: its switches stay, the others go', failing: 'RSS' },
+  {
+    name: 'the RSS list answers 500: its switches stay, the others go',
+    failing: { type: 'RSS', path: '/api/v1/rss_feeds' },
+  },
 ];
 
 for (const { name, failing } of cases) {
   test(`a device with 5,000 switches of gone sources gets its feeds; ${name}`, async ({ page }) => {
-    const listed = await listedSources(page.request);
-    const ofAnsweringList = (key: string) => failing === null || !key.startsWith(failing);
+    const listed = listedSources();
+    const ofAnsweringList = (key: string) => failing === null || !key.startsWith(failing.type);
     // The user's own choices: a source shown by default turned off, one hidden by default turned
     // on, both of a type whose list answers.
     const answering = [...listed].filter(([key]) => ofAnsweringList(key));
@@ -64,7 +52,7 @@ for (const { name, failing } of cases) {
       [VISIBLE_CONTENT_STORAGE_KEY, asJson(stored)],
     );
     if (failing) {
-      await page.route(`**${SOURCE_PATHS[failing]}`, (route) =>
+      await page.route(`**${failing.path}`, (route) =>
         route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"internal"}' }),
       );
     }
