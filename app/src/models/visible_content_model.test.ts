@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { DataSourceType } from '../api/data_sources/data_source_type';
+import { DATA_SOURCE_TYPES, DataSourceType } from '../api/data_sources/data_source_type';
 import { InMemoryPreferencesStore } from '../platform/preferences';
 import { VisibleContentModel, type DataSourceLoader } from './visible_content_model';
 
 const KEY = 'settings_visibleContent';
 
-type Defaults = Partial<Record<DataSourceType, readonly (readonly [id: bigint, shown: boolean])[] | Error>>;
+type Defaults = Partial<
+  Record<DataSourceType, readonly (readonly [id: bigint, shown: boolean])[] | Error | 'not listed'>
+>;
 
-/** A backend that lists the given sources; an Error for a type makes its request fail. */
+/**
+ * A backend that lists the given sources, and none of a type it is not given; an Error for a
+ * type makes its request fail, 'not listed' answers it with another status than 200.
+ */
 function backend(defaults: Defaults): DataSourceLoader & { calls: DataSourceType[] } {
   const calls: DataSourceType[] = [];
   const load = async (type: DataSourceType) => {
@@ -15,6 +20,7 @@ function backend(defaults: Defaults): DataSourceLoader & { calls: DataSourceType
     await Promise.resolve();
     const listed = defaults[type] ?? [];
     if (listed instanceof Error) throw listed;
+    if (listed === 'not listed') return null;
     return listed.map(([id, defaultToggleState]) => ({ id, defaultToggleState }));
   };
   return Object.assign(load, { calls });
@@ -70,11 +76,16 @@ describe('VisibleContentModel load', () => {
     expect(load.calls).toEqual(['RSS', 'YT', 'TW', 'TH', 'FB', 'IG']);
   });
 
-  test('stored switches win over the defaults; stale keys stay and are still excluded', async () => {
+  test('stored switches win over the defaults; keys of a type not listed stay and are still excluded', async () => {
     const store = new InMemoryPreferencesStore({
       [KEY]: '{"RSS2":true,"FB1":false,"TW99":false,"YT5":true}',
     });
-    const model = await loaded(store, { ...FIRST_RUN, YT: [[5n, false]], IG: [[3n, false]] });
+    const model = await loaded(store, {
+      ...FIRST_RUN,
+      YT: [[5n, false]],
+      IG: [[3n, false]],
+      TW: 'not listed',
+    });
     // Defaults in their order, overridden in place, then the keys only the user has.
     expect(model.excludedSources).toEqual(['FB1', 'IG3', 'TW99']);
     expect(model.getCurrentDataSourceSwitchValue(DataSourceType.YT, 5n)).toBe(true);
@@ -109,8 +120,8 @@ describe('VisibleContentModel load', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  test('a type answering with another status (an empty list) only lacks its defaults', async () => {
-    const model = await loaded(new InMemoryPreferencesStore(), { ...FIRST_RUN, YT: [] });
+  test('a type answering with another status only lacks its defaults', async () => {
+    const model = await loaded(new InMemoryPreferencesStore(), { ...FIRST_RUN, YT: 'not listed' });
     expect(model.excludedSources).toEqual(['RSS2']);
   });
 });
@@ -209,6 +220,92 @@ describe('VisibleContentModel load failures', () => {
   });
 });
 
+describe('VisibleContentModel stale switches', () => {
+  // The user's choices for two listed sources, and switches of sources no list holds.
+  const STORED = '{"RSS404":false,"RSS2":true,"FB77":false,"FB1":false,"TW5":false,"IG9":true}';
+
+  test.each<[string, Defaults, string, string[]]>([
+    [
+      'every list came: only the listed sources keep their switches',
+      FIRST_RUN,
+      '{"RSS2":true,"FB1":false}',
+      ['FB1'],
+    ],
+    [
+      'the FB list answered another status: its switches all stay',
+      { ...FIRST_RUN, FB: 'not listed' },
+      '{"RSS2":true,"FB77":false,"FB1":false}',
+      ['FB77', 'FB1'],
+    ],
+    ['a list that came empty: its type has no sources left', { ...FIRST_RUN, FB: [] }, '{"RSS2":true}', []],
+  ])('%s; the rest is dropped and written back', async (_name, defaults, written, excluded) => {
+    const store = new InMemoryPreferencesStore({ [KEY]: STORED });
+    const model = await loaded(store, defaults);
+    expect(model.excludedSources).toEqual(excluded);
+    await settle();
+    expect(store.writes).toEqual([[KEY, written]]);
+  });
+
+  test('no list came (the token refused everywhere): every switch stays and nothing is written', async () => {
+    const notListed = Object.fromEntries(DATA_SOURCE_TYPES.map((type) => [type, 'not listed'] as const));
+    const store = new InMemoryPreferencesStore({ [KEY]: STORED });
+    const model = await loaded(store, notListed);
+    expect(model.excludedSources).toEqual(['RSS404', 'FB77', 'FB1', 'TW5']);
+    await settle();
+    expect(store.writes).toEqual([]);
+  });
+
+  test('a text that is no key of any type is dropped', async () => {
+    const store = new InMemoryPreferencesStore({ [KEY]: '{"XX1":false,"FB":false,"fb1":false,"FB1":false}' });
+    const model = await loaded(store, { ...FIRST_RUN, FB: 'not listed' });
+    expect(model.excludedSources).toEqual(['RSS2', 'FB1']);
+    await settle();
+    expect(store.entries.get(KEY)).toBe('{"FB1":false}');
+  });
+
+  test('thousands of stale switches go; the choices among them keep their order', async () => {
+    const stale = Array.from({ length: 5000 }, (_, i) => `"${DATA_SOURCE_TYPES[i % 6]}${1000 + i}":false`);
+    const stored = `{${stale.slice(0, 2500).join(',')},"FB1":false,${stale.slice(2500).join(',')},"RSS2":true}`;
+    const store = new InMemoryPreferencesStore({ [KEY]: stored });
+    const model = await loaded(store);
+    expect(model.excludedSources).toEqual(['FB1']);
+    await settle();
+    expect(store.entries.get(KEY)).toBe('{"FB1":false,"RSS2":true}');
+  });
+
+  test('nothing is dropped while the lists are on their way, nor when one of them fails', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const defaults: Defaults = { ...FIRST_RUN, YT: new Error('no connection') };
+    const load = backend(defaults);
+    const store = new InMemoryPreferencesStore({ [KEY]: STORED });
+    const model = new VisibleContentModel(store, async (type) => {
+      await gate;
+      return load(type);
+    });
+    const first = model.initialize();
+    await settle();
+    expect(store.writes).toEqual([]);
+    release();
+    await expect(first).rejects.toThrow('no connection');
+    await settle();
+    expect(store.writes).toEqual([]);
+
+    delete defaults.YT;
+    await model.initialize();
+    await settle();
+    expect(store.entries.get(KEY)).toBe('{"RSS2":true,"FB1":false}');
+  });
+
+  test('a choice made once the stale switches are gone is written on top of the clean value', async () => {
+    const store = new InMemoryPreferencesStore({ [KEY]: STORED });
+    const model = await loaded(store);
+    model.toggleDataSource(DataSourceType.RSS, 2n);
+    await settle();
+    expect(store.entries.get(KEY)).toBe('{"RSS2":false,"FB1":false}');
+  });
+});
+
 describe('VisibleContentModel toggles', () => {
   test('toggling a default-hidden source stores only that member and shows it', async () => {
     const store = new InMemoryPreferencesStore();
@@ -231,7 +328,7 @@ describe('VisibleContentModel toggles', () => {
 
   test('members keep the order they were first set in', async () => {
     const store = new InMemoryPreferencesStore({ [KEY]: '{"YT5":true}' });
-    const model = await loaded(store);
+    const model = await loaded(store, { ...FIRST_RUN, YT: [[5n, false]] });
     model.toggleDataSource(DataSourceType.FB, 1n);
     model.toggleDataSource(DataSourceType.RSS, 5n);
     model.toggleDataSource(DataSourceType.YT, 5n);

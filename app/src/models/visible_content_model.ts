@@ -10,14 +10,28 @@ import { debugLog } from '../utils/debug_log';
 import { formatSwitchValues, parseSwitchValues, PreferenceKeys } from './preference_schema';
 import { SettingsModel } from './settings_model';
 
+/** The backend's sources of one type; null when its answer did not list them (a status other than 200). */
 export type DataSourceLoader = (
   type: DataSourceType,
-) => Promise<readonly Pick<DataSourceEntry, 'id' | 'defaultToggleState'>[]>;
+) => Promise<readonly Pick<DataSourceEntry, 'id' | 'defaultToggleState'>[] | null>;
+
+const KEY_FORM = /^([A-Z]+)\d+$/;
+
+/** The type a data-source key names, or null for a text that is no key of a known type. */
+function typeOfKey(key: string): DataSourceType | null {
+  const name = KEY_FORM.exec(key)?.[1];
+  return DATA_SOURCE_TYPES.find((type) => DataSourceTypeExtension.name(type) === name) ?? null;
+}
 
 /**
  * Which data sources the feeds show. The backend gives each source a default; the user's
  * switches win over it and are the only thing persisted. A source in neither (one the
  * backend did not list at load time) is shown, and toggling it hides it.
+ *
+ * A stored switch of a source that its type's list no longer holds is dropped at load: every
+ * feed request names the hidden sources, and thousands of gone ones would make it longer than
+ * the backend accepts. Only a list that came is believed: a type whose list failed or was not
+ * given keeps all its switches.
  */
 export class VisibleContentModel extends SettingsModel {
   private _switchValues = new Map<string, boolean>();
@@ -27,8 +41,10 @@ export class VisibleContentModel extends SettingsModel {
   constructor(
     store: PreferencesStore | Promise<PreferencesStore> = defaultPreferencesStore(),
     loadDataSources: DataSourceLoader = (type) =>
-      // A type whose list the backend did not give contributes no defaults; the load goes on.
-      API.getDataSources(type).catch((error: unknown) => (isStatusError(error) ? [] : Promise.reject(error))),
+      // A list the backend did not give (another status than 200) says nothing of its sources.
+      API.getDataSources(type).catch((error: unknown) =>
+        isStatusError(error) ? null : Promise.reject(error),
+      ),
   ) {
     super(store);
     this._loadDataSources = loadDataSources;
@@ -54,7 +70,7 @@ export class VisibleContentModel extends SettingsModel {
   /**
    * A new list, on every read, of the keys of the hidden sources: the defaults in their
    * order, overridden in place by the user's switches, then the user's other keys (sources
-   * the backend no longer lists included).
+   * of a type whose list was not known at load included).
    */
   get excludedSources(): string[] {
     const merged = new Map(this._defaultSwitchValues);
@@ -71,17 +87,34 @@ export class VisibleContentModel extends SettingsModel {
     const stored = await prefs.getString(PreferenceKeys.visibleContent);
     const { value, problems } = parseSwitchValues(stored);
     for (const problem of problems) debugLog(problem);
-    await this._initDefaultSwitchValues();
-    this._switchValues = value;
+    const listedTypes = await this._initDefaultSwitchValues();
+    const kept = new Map(
+      [...value].filter(([key]) => {
+        const type = typeOfKey(key);
+        return type !== null && (!listedTypes.has(type) || this._defaultSwitchValues.has(key));
+      }),
+    );
+    this._switchValues = kept;
+    if (kept.size < value.size) {
+      debugLog(`dropped ${value.size - kept.size} stored switches of sources the backend does not list`);
+      this._persist();
+    }
   }
 
-  /** All types at once; fails with the first failure, once every request has finished. */
-  private async _initDefaultSwitchValues(): Promise<void> {
+  /**
+   * All types at once; gives the types whose lists came. Fails with the first failure, once
+   * every request has finished.
+   */
+  private async _initDefaultSwitchValues(): Promise<Set<DataSourceType>> {
+    this._defaultSwitchValues.clear();
+    const listedTypes = new Set<DataSourceType>();
     let firstFailure: { error: unknown } | null = null;
     await Promise.all(
       DATA_SOURCE_TYPES.map((type) =>
         this._loadDataSources(type).then(
           (entries) => {
+            if (entries === null) return;
+            listedTypes.add(type);
             for (const entry of entries) {
               this._defaultSwitchValues.set(
                 VisibleContentModel.getDataSourceKey(type, entry.id),
@@ -96,6 +129,7 @@ export class VisibleContentModel extends SettingsModel {
       ),
     );
     if (firstFailure !== null) throw (firstFailure as { error: unknown }).error;
+    return listedTypes;
   }
 
   protected async _updatePersistentState(): Promise<void> {

@@ -59,9 +59,9 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function freshModel() {
+async function freshModel(store = new InMemoryPreferencesStore()) {
   const { VisibleContentModel } = await import('./visible_content_model');
-  return new VisibleContentModel(new InMemoryPreferencesStore());
+  return new VisibleContentModel(store);
 }
 
 test('one endpoint answering 503 leaves its type without defaults; the load succeeds', async () => {
@@ -84,6 +84,24 @@ test('one endpoint answering 503 leaves its type without defaults; the load succ
       '/api/v1/instagram_users',
     ]),
   );
+});
+
+test('stored switches of sources a 200 list lacks are dropped; those of a type answered 401 stay', async () => {
+  answers = {
+    '/api/v1/rss_feeds': () => [200, JSON.stringify([rss(2, false)])],
+    '/api/v1/facebook_pages': () => [401, '{"error":"unauthorized"}'],
+  };
+  const key = 'settings_visibleContent';
+  const store = new InMemoryPreferencesStore({ [key]: '{"RSS2":true,"RSS9":false,"FB9":false,"IG9":false}' });
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  try {
+    const model = await freshModel(store);
+    await model.initialize();
+    expect(model.excludedSources).toEqual(['FB9']);
+    await vi.waitFor(() => expect(store.entries.get(key)).toBe('{"RSS2":true,"FB9":false}'));
+  } finally {
+    debug.mockRestore();
+  }
 });
 
 test('a dropped connection fails the load for every caller; once the backend is back, trying again loads', async () => {
