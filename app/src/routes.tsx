@@ -1,44 +1,43 @@
 import type { AppRoutes } from './app_routes';
 import type { RouteTable } from './navigation/navigator';
-import { PageChunk, pageLoader } from './navigation/page_chunk';
+import { lazyPage, PageChunk } from './navigation/page_chunk';
 import { DashboardPage } from './pages/dashboard/dashboard_page';
-import { lazyModule } from './platform/lazy_module';
 
 // Pages other than the dashboard load as chunks of their own.
-const filteredFeedPage = pageLoader(
-  lazyModule(() => import('./pages/dashboard/filtered_feed/filtered_feed_page')),
+const filteredFeedPage = lazyPage(
+  () => import('./pages/dashboard/filtered_feed/filtered_feed_page'),
   (m) => m.FilteredFeedPage,
 );
-const settingsPage = pageLoader(
-  lazyModule(() => import('./pages/settings/settings_page')),
+const settingsPage = lazyPage(
+  () => import('./pages/settings/settings_page'),
   (m) => m.SettingsPage,
 );
-const tutorialPage = pageLoader(
-  lazyModule(() => import('./pages/tutorial/tutorial_page')),
+const tutorialPage = lazyPage(
+  () => import('./pages/tutorial/tutorial_page'),
   (m) => m.TutorialPage,
 );
-const postDetailsPage = pageLoader(
-  lazyModule(() => import('./pages/post_details/post_details_page')),
+const postDetailsPage = lazyPage(
+  () => import('./pages/post_details/post_details_page'),
   (m) => m.PostDetailsPage,
 );
-const postLinkPage = pageLoader(
-  lazyModule(() => import('./pages/post_details/post_link_page')),
+const postLinkPage = lazyPage(
+  () => import('./pages/post_details/post_link_page'),
   (m) => m.PostLinkPage,
 );
-const fullScreenPage = pageLoader(
-  lazyModule(() => import('./pages/full_screen_page/full_screen')),
+const fullScreenPage = lazyPage(
+  () => import('./pages/full_screen_page/full_screen'),
   (m) => m.FullScreen,
 );
-const bundleFeedPage = pageLoader(
-  lazyModule(() => import('./pages/bundles/bundle_feed/bundle_feed_page')),
+const bundleFeedPage = lazyPage(
+  () => import('./pages/bundles/bundle_feed/bundle_feed_page'),
   (m) => m.BundleFeedPage,
 );
-const bundleItemDetailsPage = pageLoader(
-  lazyModule(() => import('./pages/bundles/bundle_item_details/bundle_item_details')),
+const bundleItemDetailsPage = lazyPage(
+  () => import('./pages/bundles/bundle_item_details/bundle_item_details'),
   (m) => m.BundleItemDetails,
 );
-const creatorDetailsPage = pageLoader(
-  lazyModule(() => import('./pages/creator_details/creator_details')),
+const creatorDetailsPage = lazyPage(
+  () => import('./pages/creator_details/creator_details'),
   (m) => m.CreatorDetails,
 );
 

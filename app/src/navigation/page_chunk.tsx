@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageScaffold } from '../components/page_scaffold';
 import { LoadError } from '../components/load_error';
 import { CentredProgressIndicator } from '../components/progress_indicator';
-import type { LazyModule } from '../platform/lazy_module';
+import { lazyModule, type LazyModule } from '../platform/lazy_module';
 import { debugLog } from '../utils/debug_log';
 import { useNavigator, useRoute } from './navigator_view';
 import './page_chunk.css';
@@ -24,6 +24,11 @@ export function pageLoader<M, P>(
     },
     load: () => module().then(pick),
   };
+}
+
+/** A page that is alone in its chunk: the module `load` imports holds it. */
+export function lazyPage<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): PageLoader<P> {
+  return pageLoader(lazyModule(load), pick);
 }
 
 interface PageChunkProps<P> {

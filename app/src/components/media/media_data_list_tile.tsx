@@ -2,8 +2,7 @@ import { useState } from 'react';
 import type { MediaData } from '../../api/feed/media_data';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import { useAppNavigator } from '../../app_routes';
-import { PageChunk, pageLoader } from '../../navigation/page_chunk';
-import { lazyModule } from '../../platform/lazy_module';
+import { lazyPage, PageChunk } from '../../navigation/page_chunk';
 import {
   LazyAudioContainer,
   LazyRegularVideoContainer,
@@ -52,8 +51,8 @@ function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
 }
 
 // Opened by a long press only: its code loads then.
-const mediaActionSheet = pageLoader(
-  lazyModule(() => import('./media_action_sheet')),
+const mediaActionSheet = lazyPage(
+  () => import('./media_action_sheet'),
   (m) => m.MediaActionSheet,
 );
 
