@@ -108,6 +108,33 @@ describe('DateTime.tryParse', () => {
     expect(DateTime.tryParse(text)).toBeNull();
   });
 
+  // The backends' own form has a fast reader of its own; these are in the forms only the general
+  // reader takes (no seconds, a compact or short offset, no zone, a date alone).
+  test.each([
+    '2024-13-05T10:20Z',
+    '2024-00-05',
+    '2024-04-31T10:20',
+    '2023-02-29',
+    '1900-02-29 10:20',
+    '2024-03-05T24:00Z',
+    '2024-03-05T10:60+0100',
+    '2024-03-05T10:20:60',
+    '2024-03-05T10:20:30+2400',
+    '2024-03-05T10:20:30+0260',
+    '2024-03-05T10:20+24',
+    '0099-02-29T10:20Z',
+  ])('refuses %j, whose fields are out of range, in a form of the general reader', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  test.each([
+    ['2024-02-29T10:20+0100', us('2024-02-29T09:20:00Z')],
+    ['2000-02-29T23:59-12', us('2000-03-01T11:59:00Z')],
+    ['0096-02-29T00:00+00:00', utcMicros(96, 1, 29)],
+  ])('takes %j, at the edge of its fields, in a form of the general reader', (text, micros) => {
+    expect(DateTime.tryParse(text)?.microsecondsSinceEpoch).toBe(micros);
+  });
+
   test('is frozen and converts to a Date at millisecond precision', () => {
     const t = DateTime.tryParse('2024-03-05T10:20:30.123999Z')!;
     expect(Object.isFrozen(t)).toBe(true);

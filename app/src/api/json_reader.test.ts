@@ -126,6 +126,71 @@ describe('JsonReader reads with the value the factory read itself', () => {
   });
 });
 
+describe('JsonReader failures name the key, what was wanted and what was found', () => {
+  const r = JsonReader.of(
+    parseJson(
+      '{"t": "x", "n": null, "i": 7, "b": false, "o": {}, "a": [], "d": "2024-02-30T10:20:30Z", "f": 2.5}',
+    ),
+    '[3]',
+  );
+  test.each<[string, () => unknown, string | null]>([
+    ['a text', () => r.text('i'), '[3].i: expected a text, found an integer'],
+    ['an optional text', () => r.optText('b'), '[3].b: expected a text, found a boolean'],
+    [
+      'any text, absent',
+      () => r.anyText('absent'),
+      '[3].absent: expected a value, found no value (key absent)',
+    ],
+    ['any text, null', () => r.anyText('n'), '[3].n: expected a value, found null'],
+    ['an id', () => r.id('f'), '[3].f: expected an integer, found the non-integer number 2.5'],
+    ['an optional count', () => r.optInt('t'), '[3].t: expected an integer, found a text'],
+    ['a boolean', () => r.bool('n'), '[3].n: expected a boolean, found null'],
+    ['an object', () => r.object('a'), '[3].a: expected an object, found an array'],
+    ['an optional object', () => r.optObject('i'), '[3].i: expected an object, found an integer'],
+    ['a list', () => r.list('o', (v) => v), '[3].o: expected an array, found an object'],
+    [
+      'a first element',
+      () => r.first('absent'),
+      '[3].absent: expected an array, found no value (key absent)',
+    ],
+    ['a date, not a text', () => r.date('i'), '[3].i: expected a text, found an integer'],
+    [
+      'a date that is no day',
+      () => r.date('d'),
+      '[3].d: expected an ISO 8601 date-time, found a malformed text',
+    ],
+    [
+      'a dropped date',
+      () => r.droppedDate('t'),
+      '[3].t: expected an ISO 8601 date-time, found a malformed text',
+    ],
+    [
+      'an optional date',
+      () => r.optDate('d'),
+      '[3].d: expected an ISO 8601 date-time, found a malformed text',
+    ],
+    ['an optional date, null', () => r.optDate('n'), null],
+    [
+      'a record that is no object',
+      () => JsonReader.of(parseJson('[1]'), '[0]'),
+      '[0]: expected an object, found an array',
+    ],
+  ])('%s', (_, read, message) => {
+    if (message === null) {
+      expect(read()).toBeNull();
+      return;
+    }
+    let error: unknown;
+    try {
+      read();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as Error).message).toBe(message);
+  });
+});
+
 describe('jsonToText', () => {
   test.each<[string, string]>([
     ['"abc"', 'abc'],
