@@ -1,7 +1,8 @@
 import type { FooterKind, RefreshState } from '../../data/paged_list_store';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { GlyphIcon } from '../glyph_icon';
-import { CircularProgressIndicator } from '../progress_indicator';
+import { platform } from '../../platform/platform';
+import { ActivityIndicator, CircularProgressIndicator } from '../progress_indicator';
 
 /** The header's state: the list's refresh, or at rest and pulled far enough. */
 export type HeaderState = RefreshState | 'armed';
@@ -29,7 +30,11 @@ function Indicator({ text, icon }: { text: string; icon: Glyph | 'busy' | null }
   return (
     <div className="refresh-indicator" role="status">
       {icon === 'busy' ? (
-        <CircularProgressIndicator size={20} strokeWidth={3} />
+        platform.isIOS() ? (
+          <ActivityIndicator radius={10} />
+        ) : (
+          <CircularProgressIndicator size={20} strokeWidth={3} />
+        )
       ) : icon ? (
         <GlyphIcon glyph={icon} size={20} color="var(--unselected)" />
       ) : null}
