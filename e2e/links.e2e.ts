@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { feedList, openApp, recordOpenedLinks, scrollList, scrollTopOf } from './app';
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
 
 const LINKS = 'Links tab';
@@ -158,4 +159,30 @@ test('a second tap on the Links tab, or a tap on the title, scrolls the links to
   await expect.poll(() => scrollTopOf(page, LINKS)).toBe(0);
   // Anchoring may move it as its pictures load, but the home feed is not sent to its top.
   expect(await scrollTopOf(page, 'Home feed')).toBeGreaterThan(homeTop / 2);
+});
+
+test("a title-only row's banner is calm: nothing of the banner picture's own wordmark shows through its title", async ({
+  page,
+}) => {
+  const real = await realWebsites(page);
+  await page.route('**/api/v1/websites', (route) =>
+    answer(route, [
+      { ...real[0]!, id: 1, title: 'City Guide', position: 0, active: true, image_url_1: null },
+    ]),
+  );
+  await openLinks(page);
+  const banner = feedList(page, LINKS).locator('.link-banner');
+  await expect(banner).toBeVisible();
+  await banner.locator('.link-banner-image').evaluate((img: HTMLImageElement) => img.decode());
+  // The banner alone, as the title lies on it.
+  await banner.locator('.link-banner-title').evaluate((title) => (title.style.visibility = 'hidden'));
+  const { data, info } = await sharp(await banner.screenshot())
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const levels = [...data.subarray(0, info.width * info.height)];
+  const mean = levels.reduce((a, b) => a + b, 0) / levels.length;
+  const spread = Math.sqrt(levels.reduce((a, b) => a + (b - mean) ** 2, 0) / levels.length);
+  // The picture as it is drawn, wordmark and all, spreads about 18 levels; blurred, about 8.
+  expect(spread).toBeLessThan(12);
 });
