@@ -148,7 +148,7 @@ test.describe('creator details', () => {
     await page.mouse.click(5, 5);
     await expect(popup).toBeVisible();
 
-    const refreshes = await feedRefreshesAfterSwitch(requests, async () => {
+    const refreshes = await feedRefreshesAfterSwitch(page, requests, async () => {
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-checked', 'true');
     });
