@@ -160,21 +160,32 @@ export async function pauseClock(page: Page): Promise<void> {
 let markers = 0;
 
 /**
- * Returns once the test has seen every request that the page sent before the call: the page
- * sends one more, to an address nothing else asks for, and the test sees the page's requests in
- * the order they were sent.
+ * Returns once the page has gone a few turns of its event loop past what was queued, and the
+ * test has seen every request that the page sent by then: the page sends one more, to an
+ * address nothing else asks for, and the test sees the page's requests in the order they were
+ * sent.
  */
 export async function requestsSeen(page: Page): Promise<void> {
   const marker = `/e2e-requests-seen/${++markers}`;
   const seen = page.waitForRequest((r) => new URL(r.url()).pathname === marker);
-  await page.evaluate((path) => void fetch(path).catch(() => {}), marker);
+  await page.evaluate(async (path) => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+    void fetch(path).catch(() => {});
+  }, marker);
   await seen;
 }
 
 /**
  * Lets `ms` of the app's time pass at once: every timer and animation frame due in it runs,
- * however slow or fast the machine is. Returns once the test has seen every request the page
- * sent by then. On a running clock, time goes on running afterwards.
+ * however slow or fast the machine is. Returns once what those set off has run and the test has
+ * seen every request the page sent by then (`requestsSeen`). On a running clock, time goes on
+ * running afterwards.
  */
 export async function passAppTime(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
