@@ -160,36 +160,54 @@ export async function pauseClock(page: Page): Promise<void> {
 let markers = 0;
 
 /**
- * Returns once the page has gone a few turns of its event loop past what was queued, and the
- * test has seen every request that the page sent by then: the page sends one more, to an
- * address nothing else asks for, and the test sees the page's requests in the order they were
- * sent.
+ * Returns once the page has drawn `frames` frames (whose steps run the scroll events and the
+ * resize observers that were due, whatever the page's clock does) and gone a few turns of its
+ * event loop past what was queued, and the test has seen every request that the page sent by
+ * then: the page sends one more, to an address nothing else asks for, and the test sees the
+ * page's requests in the order they were sent.
  */
-export async function requestsSeen(page: Page): Promise<void> {
-  const marker = `/e2e-requests-seen/${++markers}`;
+export async function settled(page: Page, { frames = 1 } = {}): Promise<void> {
+  const marker = `/e2e-settled/${++markers}`;
   const seen = page.waitForRequest((r) => new URL(r.url()).pathname === marker);
-  await page.evaluate(async (path) => {
-    for (let i = 0; i < 5; i++) {
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-    }
-    void fetch(path).catch(() => {});
-  }, marker);
+  await page.evaluate(
+    async ({ path, frames }) => {
+      for (let i = 0; i < frames; i++) {
+        // A new observer's first report comes in the next frame's resize step.
+        await new Promise<void>((resolve) => {
+          const probe = document.createElement('div');
+          probe.style.cssText = `position:fixed;left:0;top:0;width:${i + 1}px;height:1px;visibility:hidden`;
+          document.body.append(probe);
+          const observer = new ResizeObserver(() => {
+            observer.disconnect();
+            probe.remove();
+            resolve();
+          });
+          observer.observe(probe);
+        });
+      }
+      for (let i = 0; i < 5; i++) {
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      }
+      void fetch(path).catch(() => {});
+    },
+    { path: marker, frames },
+  );
   await seen;
 }
 
 /**
  * Lets `ms` of the app's time pass at once: every timer and animation frame due in it runs,
  * however slow or fast the machine is. Returns once what those set off has run and the test has
- * seen every request the page sent by then (`requestsSeen`). On a running clock, time goes on
+ * seen every request the page sent by then (`settled`). On a running clock, time goes on
  * running afterwards.
  */
 export async function passAppTime(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
-  await requestsSeen(page);
+  await settled(page);
 }
 
 export function sortExcludes(request: string): string {

@@ -7,7 +7,7 @@ import {
   openApp,
   passAppTime,
   recordFeedRequests,
-  requestsSeen,
+  settled,
   recordOpenedLinks,
   type WirePost,
   withoutShareSheet,
@@ -142,7 +142,7 @@ test.describe('post details', () => {
       '/Marov?include[]=FB1',
     ]) {
       await openApp(page, path);
-      await requestsSeen(page);
+      await settled(page);
       await expect.poll(() => [...entriesAsked].every((r) => entriesAnswered.has(r))).toBe(true);
       await passAppTime(page, 300);
       await expect(postRoute).toHaveCount(0);
