@@ -198,13 +198,14 @@ test('a sort change during a slow refresh wins over it', async ({ page }) => {
   const hotIn = new Promise<void>((resolve) => (hotAnswered = resolve));
   let lateAnswered = () => {};
   const lateIn = new Promise<void>((resolve) => (lateAnswered = resolve));
+  const held = new Set<Request>();
   page.on('requestfinished', (r) => {
-    const url = new URL(r.url());
-    if (isPage1('-post_weight')(url)) hotAnswered();
-    if (isPage1('-published_at')(url)) lateAnswered();
+    if (isPage1('-post_weight')(new URL(r.url()))) hotAnswered();
+    if (held.has(r)) lateAnswered();
   });
   let answered = 0;
   await page.route(isPage1('-published_at'), async (route) => {
+    held.add(route.request());
     await hotIn;
     await route.fallback();
     answered++;
