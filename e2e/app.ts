@@ -86,27 +86,128 @@ export function recordFeedRequests(page: Page): string[] {
  */
 export const isFirstPage = (request: string): boolean => request.endsWith('&page=1');
 
+/** How long the feeds wait after the last source switch before they refresh (the app's debounce). */
+export const SWITCH_REFRESH_MS = 1000;
+
 /**
- * Runs `change` (a source switch flipped) and waits out the feeds' answer to it: no request for
- * half a second, then one page-1 refresh of each of the three feeds, and no other refresh. A
+ * Runs `change` (a source switch flipped) and follows the feeds' answer to it on the page's
+ * clock, which stands still meanwhile: no request while the first `SWITCH_REFRESH_MS` less one
+ * of the app's time pass, then one page-1 refresh of each of the three feeds as the last one
+ * does, and, once they are answered, no other refresh in the next 1200 ms of the app's time. A
  * shown list whose end is near after its refresh may go on to ask for its next page. Returns the
  * refreshes.
  */
 export async function feedRefreshesAfterSwitch(
+  page: Page,
   requests: string[],
   change: () => Promise<void>,
 ): Promise<string[]> {
+  await pauseClock(page);
   const before = requests.length;
-  await change();
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  expect(requests.length).toBe(before);
-  const since = () => requests.slice(before);
-  const refreshes = () => since().filter(isFirstPage);
-  await expect.poll(() => refreshes().length, { timeout: 3000 }).toBe(3);
-  await new Promise((resolve) => setTimeout(resolve, 1200));
-  expect(refreshes()).toHaveLength(3);
-  for (const r of since().filter((r) => !isFirstPage(r))) expect(r).toMatch(/&page=([2-9]|\d\d+)$/);
-  return refreshes();
+  const sent = new Set<Request>();
+  let answered = 0;
+  const onRequest = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/feed' && url.searchParams.get('page') === '1') sent.add(request);
+  };
+  const onAnswered = (request: Request) => {
+    if (sent.has(request)) answered++;
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onAnswered);
+  page.on('requestfailed', onAnswered);
+  try {
+    await change();
+    await passAppTime(page, SWITCH_REFRESH_MS - 1);
+    expect(requests.length).toBe(before);
+    const since = () => requests.slice(before);
+    const refreshes = () => since().filter(isFirstPage);
+    await page.clock.runFor(1);
+    await expect.poll(() => refreshes().length, { timeout: 3000 }).toBe(3);
+    // Once the refreshes are answered, what their answers might set off has had its time too.
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(3);
+    await passAppTime(page, 1200);
+    expect(refreshes()).toHaveLength(3);
+    for (const r of since().filter((r) => !isFirstPage(r))) expect(r).toMatch(/&page=([2-9]|\d\d+)$/);
+    return refreshes();
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onAnswered);
+    page.off('requestfailed', onAnswered);
+    await page.clock.resume();
+  }
+}
+
+/**
+ * Stops the page's clock where it stands: the app's timers, animation frames, `Date` and
+ * `performance.now()` move only as the test runs the clock on (`page.clock.runFor`), until
+ * `page.clock.resume()`. Media, CSS transitions and the network go on in real time.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // pauseAt takes a time of the page's clock, which refuses a time it has passed: it may have
+  // moved on since the time was read. Refused, it stands still, so a second reading holds.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now);
+      return;
+    } catch (error) {
+      if (attempt > 0 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
+let markers = 0;
+
+/**
+ * Returns once the page has drawn `frames` frames (whose steps run the scroll events and the
+ * resize observers that were due, whatever the page's clock does) and gone a few turns of its
+ * event loop past what was queued, and the test has seen every request that the page sent by
+ * then: the page sends one more, to an address nothing else asks for, and the test sees the
+ * page's requests in the order they were sent.
+ */
+export async function settled(page: Page, { frames = 1 } = {}): Promise<void> {
+  const marker = `/e2e-settled/${++markers}`;
+  const seen = page.waitForRequest((r) => new URL(r.url()).pathname === marker);
+  await page.evaluate(
+    async ({ path, frames }) => {
+      for (let i = 0; i < frames; i++) {
+        // A new observer's first report comes in the next frame's resize step.
+        await new Promise<void>((resolve) => {
+          const probe = document.createElement('div');
+          probe.style.cssText = `position:fixed;left:0;top:0;width:${i + 1}px;height:1px;visibility:hidden`;
+          document.body.append(probe);
+          const observer = new ResizeObserver(() => {
+            observer.disconnect();
+            probe.remove();
+            resolve();
+          });
+          observer.observe(probe);
+        });
+      }
+      for (let i = 0; i < 5; i++) {
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      }
+      void fetch(path).catch(() => {});
+    },
+    { path: marker, frames },
+  );
+  await seen;
+}
+
+/**
+ * Lets `ms` of the app's time pass at once: every timer and animation frame due in it runs,
+ * however slow or fast the machine is. Returns once what those set off has run and the test has
+ * seen every request the page sent by then (`settled`). On a running clock, time goes on
+ * running afterwards.
+ */
+export async function passAppTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settled(page);
 }
 
 export function sortExcludes(request: string): string {
@@ -173,13 +274,24 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
-/** Holds a press on `target` long enough to count as a long press. */
+/** How long a pointer rests before the press is a long press (the app's `LONG_PRESS_MS`). */
+export const LONG_PRESS_MS = 500;
+
+/**
+ * Holds a press on `target` for 700 ms of the page's clock, well past a long press, whatever the
+ * wall clock does meanwhile; the clock runs on in real time after the release.
+ */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await pauseClock(page);
+  try {
+    await page.mouse.down();
+    await page.clock.runFor(LONG_PRESS_MS + 200);
+    await page.mouse.up();
+  } finally {
+    await page.clock.resume();
+  }
 }
 
 /** A browser without the Web Share API (desktop Firefox, say), whose clipboard the test can read. */

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { openApp, withoutShareSheet } from './app';
+import { openApp, passAppTime, withoutShareSheet } from './app';
 import { expect, test } from './fixtures';
 import { Touch } from './touch';
 
@@ -116,13 +116,20 @@ test('the Premium tab lists the bundles as the backend sends them, asked once wh
     const path = new URL(r.url()).pathname;
     if (path === '/api/v1/bundles' || path === '/api/v1/websites') asked.push(path);
   });
+  const answered: string[] = [];
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/v1/bundles' || path === '/api/v1/websites') answered.push(path);
+  });
   await page.route('**/api/v1/bundles', (route) => answer(route, bundles));
   await serveUploads(page, (await allUploads(page)).slice(0, 3));
   await openApp(page);
   // Both lists are answered with the dashboard, before their tabs are opened.
   await expect.poll(() => [...asked].sort()).toEqual(['/api/v1/bundles', '/api/v1/websites']);
-  // The hidden tabs draw nothing (and so load no pictures) until they are first shown.
-  await page.waitForTimeout(300);
+  // The hidden tabs draw nothing (and so load no pictures) until they are first shown: not once
+  // both answers are in and the app's time has gone on.
+  await expect.poll(() => [...answered].sort()).toEqual(['/api/v1/bundles', '/api/v1/websites']);
+  await passAppTime(page, 300);
   await expect(page.locator('.bundle-card, .link-button')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Premium' }).click();
@@ -207,7 +214,7 @@ test("an upload's card: the bundle's name, no counters, the whole text; only its
 
   await card.locator('.autolink-text').click();
   await card.locator('.media-picture').click();
-  await page.waitForTimeout(300);
+  await passAppTime(page, 300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('.post-details')).toHaveCount(0);
   await card.locator('.feed-card-header').click();
@@ -324,15 +331,14 @@ test.describe('sharing an upload', () => {
         await share.click();
         await expect.poll(() => downloads).toHaveLength(1);
         await share.click();
-        await page.clock.runFor(1900);
-        await page.waitForTimeout(200);
+        await passAppTime(page, 1900);
         expect(await shares()).toEqual([]);
         await page.clock.runFor(200);
       } else {
         await share.click();
       }
       await expect.poll(async () => (await shares()).length).toBe(1);
-      await page.waitForTimeout(300);
+      await passAppTime(page, 300);
       expect(await shares()).toHaveLength(1);
       const [shared] = await shares();
       expect(shared!.text).toMatch(INVITATION);

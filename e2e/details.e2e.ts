@@ -1,11 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   allPosts,
   defaultExcludeQuery,
   feedList,
   feedRefreshesAfterSwitch,
   openApp,
+  passAppTime,
   recordFeedRequests,
+  settled,
   recordOpenedLinks,
   type WirePost,
   withoutShareSheet,
@@ -67,14 +69,20 @@ test.describe('post details', () => {
     for (const type of ['InstagramMedia', 'TwitterTweet']) {
       const post = posts.find((p) => p.source_type === type)!;
       await openApp(page, `/Marov/${post.id}`, { coveredByPost: true });
-      await page.waitForTimeout(500);
+      // The page is drawn with the post, so a request for its comments would have gone out.
+      await passAppTime(page, 500);
       await expect(page.locator('.post-details-count-line')).toHaveCount(0);
     }
     expect(seen).toEqual([]);
   });
 
-  test('a counter opens the post on its network; the share icon leaves the page open', async ({ page }) => {
+  test('a counter opens the post on its network; the share icon leaves the page open', async ({
+    page,
+    context,
+  }) => {
     const opened = await recordOpenedLinks(page);
+    // A share whose end the page shows: the copy's notice.
+    await withoutShareSheet(page, context);
     const posts = await allPosts(page);
     const youtube = posts.find((p) => p.source_type === 'YoutubeVideo' && p.post_count.length > 0)!;
     const contentId = youtube.source!.content_id!;
@@ -83,7 +91,8 @@ test.describe('post details', () => {
     await details.locator('.count-data').first().click();
     await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${contentId}`]);
     await details.getByRole('button', { name: 'Share' }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+    await passAppTime(page, 300);
     await expect(details).toBeVisible();
   });
 
@@ -108,8 +117,19 @@ test.describe('post details', () => {
     page,
   }) => {
     const [post] = await allPosts(page);
+    // The post a link names, asked for by its id: what the app does with a link waits for it.
+    const entriesAsked = new Set<Request>();
+    const entriesAnswered = new Set<Request>();
+    page.on(
+      'request',
+      (r) => /^\/api\/v1\/feed\/\d+$/.test(new URL(r.url()).pathname) && entriesAsked.add(r),
+    );
+    page.on('requestfinished', (r) => entriesAnswered.add(r));
+    page.on('requestfailed', (r) => entriesAnswered.add(r));
+    const postRoute = page.locator('[data-route="postDetails"]');
     await openApp(page, `/Marov/${post!.id}`, { coveredByPost: true });
     await expect(page.locator('.post-details')).toBeVisible();
+    await expect(postRoute).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.post-details')).toHaveCount(0);
     await expect(feedList(page, 'Home feed')).toBeVisible();
@@ -122,7 +142,10 @@ test.describe('post details', () => {
       '/Marov?include[]=FB1',
     ]) {
       await openApp(page, path);
-      await page.waitForTimeout(300);
+      await settled(page);
+      await expect.poll(() => [...entriesAsked].every((r) => entriesAnswered.has(r))).toBe(true);
+      await passAppTime(page, 300);
+      await expect(postRoute).toHaveCount(0);
       await expect(page.locator('.post-details')).toHaveCount(0);
       await expect(feedList(page, 'Home feed').locator('[data-feed-row="entry"]').first()).toBeVisible();
     }
@@ -148,7 +171,7 @@ test.describe('creator details', () => {
     await page.mouse.click(5, 5);
     await expect(popup).toBeVisible();
 
-    const refreshes = await feedRefreshesAfterSwitch(requests, async () => {
+    const refreshes = await feedRefreshesAfterSwitch(page, requests, async () => {
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-checked', 'true');
     });

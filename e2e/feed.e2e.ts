@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
   allPosts,
   defaultExcludeQuery,
@@ -8,9 +8,11 @@ import {
   markTutorialShown,
   openApp,
   recordFeedRequests,
+  passAppTime,
   recordOpenedLinks,
   scrollList,
   scrollTopOf,
+  settled,
 } from './app';
 import { expect, test } from './fixtures';
 import { Touch } from './touch';
@@ -37,6 +39,7 @@ async function pullDown(page: Page, touch: Touch, distance: number) {
 }
 
 test('the launch screen stays up for 2 seconds, then the dashboard shows', async ({ page }) => {
+  const requests = recordFeedRequests(page);
   // Time stands still from the start, so only runFor moves it.
   const start = new Date('2026-12-01T00:00:00Z');
   await page.clock.install({ time: start });
@@ -45,7 +48,8 @@ test('the launch screen stays up for 2 seconds, then the dashboard shows', async
   await markTutorialShown(page);
   await page.goto('/');
   await expect(page.locator('.launch-screen')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The app's code has run: its launch wait is set, and it has asked for the first pages.
+  await expect.poll(() => requests.filter(isFirstPage).length).toBe(3);
   await page.clock.runFor(1800);
   await expect(page.getByRole('heading', { name: 'Marov' })).toHaveCount(0);
   await page.clock.runFor(200);
@@ -85,7 +89,7 @@ test('the first pages are asked for while the launch screen is up, once', async 
   await page.clock.runFor(2000);
   await page.clock.resume();
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await passAppTime(page, 300);
   expect(requests.filter(isFirstPage)).toHaveLength(3);
 });
 
@@ -102,7 +106,8 @@ test('the home feed pages until an empty page, without gaps or repeats', async (
   // No further page is asked for once the feed has ended.
   await scrollList(page, HOME, -400);
   await scrollToEnd(page, HOME);
-  await page.waitForTimeout(300);
+  await settled(page, { frames: 2 });
+  await passAppTime(page, 300);
   expect(homePages(requests)).toEqual([1, 2, 3, 4, 5]);
 });
 
@@ -186,10 +191,22 @@ test('a sort change during a slow refresh wins over it', async ({ page }) => {
   await openApp(page);
   const list = feedList(page, HOME);
   await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
-  const slowLatest = (url: URL) => homeFeedPage(1)(url) && url.searchParams.get('sort') === '-published_at';
+  const isPage1 = (sort: string) => (url: URL) =>
+    homeFeedPage(1)(url) && url.searchParams.get('sort') === sort;
+  // The refresh in the older order is answered only once the page has had the answer in the new.
+  let hotAnswered = () => {};
+  const hotIn = new Promise<void>((resolve) => (hotAnswered = resolve));
+  let lateAnswered = () => {};
+  const lateIn = new Promise<void>((resolve) => (lateAnswered = resolve));
+  const held = new Set<Request>();
+  page.on('requestfinished', (r) => {
+    if (isPage1('-post_weight')(new URL(r.url()))) hotAnswered();
+    if (held.has(r)) lateAnswered();
+  });
   let answered = 0;
-  await page.route(slowLatest, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+  await page.route(isPage1('-published_at'), async (route) => {
+    held.add(route.request());
+    await hotIn;
     await route.fallback();
     answered++;
   });
@@ -200,7 +217,8 @@ test('a sort change during a slow refresh wins over it', async ({ page }) => {
   await list.getByRole('button', { name: 'Sort: Latest' }).click();
   await list.getByRole('menuitemradio', { name: 'Hot' }).click();
   await expect.poll(() => answered, { timeout: 5000 }).toBe(1);
-  await page.waitForTimeout(300);
+  await lateIn;
+  await passAppTime(page, 300);
   // The posts shown are the heaviest first, not the late answer of the older order.
   const hotFirst = ((await hot.json()) as { text: string }[])[0]!;
   const shown = await list.locator('[data-feed-row="entry"] .autolink-text').first().innerText();
@@ -269,6 +287,19 @@ for (const { when, upBy } of [
     // let go before the next step.
     const growRowAbove = () =>
       list.evaluate(async (scroller, up) => {
+        // Resolves in the resize step of the next frame drawn after `target` was last changed,
+        // after the observers the app had made before: a new observer's first report.
+        const reported = (target?: Element) =>
+          new Promise<void>((resolve) => {
+            const probe = target ?? document.body.appendChild(document.createElement('div'));
+            if (!target) probe.setAttribute('style', 'position:fixed;width:1px;height:1px;visibility:hidden');
+            const observer = new ResizeObserver(() => {
+              observer.disconnect();
+              if (!target) probe.remove();
+              resolve();
+            });
+            observer.observe(probe);
+          });
         const top = scroller.getBoundingClientRect().top;
         const rows = [...scroller.querySelectorAll<HTMLElement>('[data-feed-row="entry"]')];
         const read = rows.find((r) => r.getBoundingClientRect().top >= top);
@@ -277,16 +308,18 @@ for (const { when, upBy } of [
         const before = read.getBoundingClientRect().top;
         for (let i = 0; i < up / 10; i++) {
           scroller.scrollBy(0, -10);
-          await new Promise((r) => requestAnimationFrame(r));
+          await reported();
         }
         // The same as a picture in that row arriving 300 px taller than it was drawn.
         above.querySelector<HTMLElement>('article')!.style.paddingTop = '300px';
-        await new Promise((r) => setTimeout(r, 300));
+        // The frame in which the list sees the row grow, and the frames its answer takes.
+        await reported(above);
+        for (let i = 0; i < 10; i++) await reported();
         return read.getBoundingClientRect().top - before - up;
       }, upBy);
     let moved: number | null = null;
     for (let i = 0; i < 20 && moved === null; i++) {
-      await page.waitForTimeout(i === 0 ? 500 : 200);
+      await settled(page, { frames: 5 });
       moved = await growRowAbove();
       if (moved === null) await scrollList(page, HOME, 100);
     }
@@ -318,6 +351,7 @@ test('cards built as the list scrolls come with their pictures, laid out at thei
   // then, while the end is far below the screen, so that the scroll goes on into page 2's cards
   // rather than stop after the few that page 1 had not built yet.
   let letPage2Go = () => {};
+  let page2Held = true;
   const page2Let = new Promise<void>((resolve) => (letPage2Go = resolve));
   await page.route(
     (url) => url.pathname === '/api/v1/feed' && url.searchParams.get('page') === '2',
@@ -337,12 +371,24 @@ test('cards built as the list scrolls come with their pictures, laid out at thei
       [...el.querySelectorAll<HTMLImageElement>('.media-picture img')].every((i) => i.complete),
     );
   await expect.poll(firstPicturesIn).toBe(true);
-  await page.waitForTimeout(300);
+  // Every request the page sent is answered: the pictures fetched ahead, and once page 2 is let
+  // go, its posts. The list takes each step once what it asked for after the last one is in.
+  const pending = new Set<Request>();
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  const allIn = async () => {
+    await settled(page, { frames: 2 });
+    const held = (r: Request) => page2Held && new URL(r.url()).searchParams.get('page') === '2';
+    await expect.poll(() => [...pending].filter((r) => !held(r)).length).toBe(0);
+  };
+  await allIn();
   const before = (await built()).length;
+  page2Held = false;
   letPage2Go();
   for (let i = 0; i < 10; i++) {
     await scrollList(page, PICTURES, 400);
-    await page.waitForTimeout(300);
+    await allIn();
   }
   const later = (await built()).slice(before);
   expect(later.length).toBeGreaterThan(3);
@@ -358,10 +404,22 @@ test('scrolling back up through cards that were let go and are built again, what
   // Far enough down that the first cards are let go, slowly enough that each is measured.
   for (let i = 0; i < 12; i++) {
     await scrollList(page, HOME, 400);
-    await page.waitForTimeout(150);
+    await settled(page, { frames: 2 });
   }
   const slips = await list.evaluate(async (scroller) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // A frame drawn: a new resize observer's first report comes in its resize step. (The
+    // page's requestAnimationFrame runs on Playwright's clock, not with the frames.)
+    const frame = () =>
+      new Promise<void>((resolve) => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.setAttribute('style', 'position:fixed;width:1px;height:1px;visibility:hidden');
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          probe.remove();
+          resolve();
+        });
+        observer.observe(probe);
+      });
     const found: number[] = [];
     while (scroller.scrollTop > 0) {
       const top = scroller.getBoundingClientRect().top;
@@ -400,7 +458,7 @@ test('a long text is shortened at a blank and offers "Tap to see more", which op
     });
   let found: Awaited<ReturnType<typeof onScreen>> = null;
   for (let i = 0; i < 40 && !found; i++) {
-    await page.waitForTimeout(250);
+    await settled(page, { frames: 2 });
     found = await onScreen();
     if (!found) await scrollList(page, HOME, 500);
   }
@@ -449,7 +507,8 @@ test('a post without media shows the preview of its linked page, only when the p
   await page.route(homeFeedPage(1), (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify([withPicture, titleOnly]) }),
   );
-  const titleOnlyAnswered = page.waitForResponse(
+  const titleOnlyAnswered = page.waitForEvent(
+    'requestfinished',
     (r) =>
       r.url().includes('/link-preview') &&
       r.url().includes(encodeURIComponent(previews.get(titleOnly!.id)!.address)),
@@ -461,7 +520,7 @@ test('a post without media shows the preview of its linked page, only when the p
   await expect(preview.locator('img')).toHaveAttribute('src', previews.get(withPicture!.id)!.image!);
   await expect(preview).toContainText(previews.get(withPicture!.id)!.title!);
   await titleOnlyAnswered;
-  await page.waitForTimeout(200);
+  await passAppTime(page, 200);
   await expect(cards.nth(1).locator('.feed-card-text')).toBeVisible();
   await expect(cards.nth(1).locator('.link-preview')).toHaveCount(0);
 });
@@ -527,7 +586,7 @@ test('with hundreds of posts loaded the page holds no more rows than with one pa
   const ended = feedList(page, HOME).getByText('No more data');
   for (let i = 0; i < 600 && !(await ended.isVisible()); i++) {
     await scrollToEnd(page, HOME);
-    await page.waitForTimeout(50);
+    await settled(page);
     most = Math.max(most, await rows.count());
   }
   await expect(ended).toBeVisible();

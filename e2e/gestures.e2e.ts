@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { feedList, openApp, scrollTopOf } from './app';
+import { feedList, LONG_PRESS_MS, openApp, passAppTime, pauseClock, scrollTopOf, settled } from './app';
 import { expect, test } from './fixtures';
 import { Touch, type Point } from './touch';
 
@@ -61,9 +61,7 @@ test.describe('drag to dismiss', () => {
     await openApp(page);
     const touch = await Touch.on(page);
     const at = await centreOf(await firstPicture(page));
-    await touch.down(at);
-    await page.waitForTimeout(700);
-    await touch.up();
+    await holdFinger(page, touch, at);
     const sheet = page.locator('.media-sheet');
     await expect(sheet).toBeVisible();
     const top = await centreOf(sheet.getByRole('button', { name: 'View' }));
@@ -79,11 +77,12 @@ test('a finger that opened the picture sheet by a long press does not close it w
 }) => {
   await openApp(page);
   const touch = await Touch.on(page);
-  await touch.down(await centreOf(await firstPicture(page)));
-  await page.waitForTimeout(700);
-  await touch.up();
+  await holdFinger(page, touch, await centreOf(await firstPicture(page)), async () => {
+    // The release's click, if the browser sends one, has come, and the app's time has gone on.
+    await settled(page, { frames: 2 });
+    await passAppTime(page, 300);
+  });
   const sheet = page.locator('.media-sheet');
-  await page.waitForTimeout(300);
   await expect(sheet.getByRole('button')).toHaveText(['View', 'Download', 'Share']);
   await expect(page.locator('.post-details')).toHaveCount(0);
   // A tap of its own on the barrier closes it.
@@ -92,12 +91,30 @@ test('a finger that opened the picture sheet by a long press does not close it w
   await expect(sheet).toHaveCount(0);
 });
 
+/**
+ * A finger held on `at` for 700 ms of the page's clock, well past a long press, then lifted;
+ * `afterLift` runs while the clock still stands still. Then the clock runs on in real time.
+ */
+async function holdFinger(page: Page, touch: Touch, at: Point, afterLift?: () => Promise<void>) {
+  await pauseClock(page);
+  try {
+    await touch.down(at);
+    await page.clock.runFor(LONG_PRESS_MS + 200);
+    await touch.up();
+    await afterLift?.();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
 test('a two-finger pinch on a feed picture leaves the page at scale 1', async ({ page }) => {
   await openApp(page);
   const touch = await Touch.on(page);
   const centre = await centreOf(await firstPicture(page));
   await touch.pinch(centre, 60, 300);
-  await page.waitForTimeout(300);
+  // What the fingers set off has been drawn, and the app's time has gone on.
+  await settled(page, { frames: 2 });
+  await passAppTime(page, 300);
   expect(await page.evaluate(() => window.visualViewport!.scale)).toBe(1);
   await expect(page.locator('.media-sheet')).toHaveCount(0);
   await expect(page.locator('.post-details')).toHaveCount(0);
@@ -132,7 +149,8 @@ test('a tab tapped while its list still glides after a flick switches at once; t
   await touch.down(await centreOf(home));
   await touch.up();
   await expect(home).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page, { frames: 2 });
+  await passAppTime(page, 500);
   expect(await scrollTopOf(page, HOME)).toBe(stopped);
   expect(stopped).toBeGreaterThan(600);
 });

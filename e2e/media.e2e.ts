@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { feedList, longPress, openApp, scrollTopOf } from './app';
+import { feedList, longPress, openApp, passAppTime, scrollTopOf } from './app';
 import { expect, test } from './fixtures';
 import { homeFeedOf, postsByMedia } from './media_posts';
 import { Touch, type Point } from './touch';
@@ -138,7 +138,9 @@ test.describe('picture actions', () => {
       const player = feedList(page, 'Home feed').locator(selector).first();
       await expect(player).toBeVisible();
       await longPress(page, player);
-      await page.waitForTimeout(200);
+      await passAppTime(page, 200);
+      // No sheet was pushed, not even one whose code is still on its way.
+      await expect(page.locator('.route-sheet')).toHaveCount(0);
       await expect(page.locator('.media-sheet')).toHaveCount(0);
     });
   }

@@ -1,5 +1,14 @@
 import type { Route } from '@playwright/test';
-import { allPosts, feedList, homeFeedPage, openApp, recordFeedRequests, type WirePost } from './app';
+import {
+  allPosts,
+  feedList,
+  homeFeedPage,
+  openApp,
+  passAppTime,
+  recordFeedRequests,
+  settled,
+  type WirePost,
+} from './app';
 import { expect, test } from './fixtures';
 
 const HOME = 'Home feed';
@@ -65,9 +74,18 @@ test('the hidden Videos and Pictures lists ask for no second page before they ar
   page,
 }) => {
   const requests = recordFeedRequests(page);
+  const answered = new Set<string>();
+  page.on('requestfinished', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/feed' && url.searchParams.has('media_types[]')) answered.add(url.search);
+  });
   await openApp(page);
   await expect(feedList(page, HOME).locator('[data-feed-row="entry"]').first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  // Their first pages are answered and drawn, frames have been drawn since, and the app's time
+  // has gone on: a list that would ask for its next page unseen has asked.
+  await expect.poll(() => answered.size).toBe(2);
+  await settled(page, { frames: 3 });
+  await passAppTime(page, 1500);
   const hidden = requests.filter((r) => r.includes('media_types'));
   expect(hidden.map((r) => new URL(r, 'http://x').searchParams.get('page'))).toEqual(['1', '1']);
 });
@@ -83,7 +101,8 @@ test('a link preview is asked once per address while rows scroll away and back',
   await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
   for (const dy of [1500, 1500, 1500, 1500, -1500, -1500, -1500, -1500, 1500, 1500]) {
     await list.evaluate((el, by) => el.scrollBy(0, by), dy);
-    await page.waitForTimeout(250);
+    // The rows the scroll brought are built and have asked for their previews.
+    await settled(page, { frames: 2 });
   }
   expect(asked.length).toBeGreaterThan(1);
   expect(asked).toEqual([...new Set(asked)]);

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { feedList, feedRefreshesAfterSwitch, openApp, recordFeedRequests, recordOpenedLinks } from './app';
+import {
+  feedList,
+  feedRefreshesAfterSwitch,
+  openApp,
+  passAppTime,
+  recordFeedRequests,
+  recordOpenedLinks,
+  SWITCH_REFRESH_MS,
+} from './app';
 import { expect, test } from './fixtures';
 
 const auth = () => ({ authorization: `Bearer ${process.env.E2E_API_TOKEN}` });
@@ -197,10 +205,11 @@ test.describe('content settings', () => {
     const title = (await row.locator('.settings-list-tile-label').innerText()).trim();
     const toggle = content(page).getByRole('switch', { name: title, exact: true }).first();
 
-    await page.waitForTimeout(1200);
+    // Whatever refresh the settings' own load of the switches sets off has gone out.
+    await passAppTime(page, SWITCH_REFRESH_MS + 200);
     const excludesOf = (r: string) => new URL(r, 'http://x').searchParams.getAll('exclude[]');
     const hiddenBefore = excludesOf(requests.at(-1)!);
-    const refreshes = await feedRefreshesAfterSwitch(requests, async () => {
+    const refreshes = await feedRefreshesAfterSwitch(page, requests, async () => {
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-checked', 'false');
     });

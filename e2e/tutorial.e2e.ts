@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openApp, TUTORIAL_SHOWN_STORAGE_KEY } from './app';
+import { openApp, passAppTime, pauseClock, settled, TUTORIAL_SHOWN_STORAGE_KEY } from './app';
 import { expect, test } from './fixtures';
 import { Touch } from './touch';
 
@@ -61,7 +61,19 @@ test.describe('first start', () => {
   test('"Skip" on step 2 marks it shown and lands on the dashboard; the next start has no tutorial', async ({
     page,
   }) => {
+    // The reads of the stored flag, counted in each document.
+    await page.addInitScript((key) => {
+      const w = window as unknown as { flagReads: number };
+      w.flagReads = 0;
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, k: string) {
+        if (k === key) w.flagReads++;
+        return getItem.call(this, k);
+      };
+    }, TUTORIAL_SHOWN_STORAGE_KEY);
+    const tutorialRoute = page.locator('[data-route="/tutorial"]');
     await openApp(page, '/', { firstStart: true });
+    await expect(tutorialRoute).toHaveCount(1);
     await page.getByRole('button', { name: 'Next' }).click();
     await expectAtStep(page, 1);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -71,7 +83,13 @@ test.describe('first start', () => {
 
     await restart(page);
     await expect(dashboardTitle(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // The app has read the flag, and then pushed nothing, not even a page whose code is on its way.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { flagReads: number }).flagReads))
+      .toBe(1);
+    await settled(page, { frames: 2 });
+    await passAppTime(page, 500);
+    await expect(tutorialRoute).toHaveCount(0);
     await expect(pager(page)).toHaveCount(0);
   });
 });
@@ -104,8 +122,12 @@ test.describe('tutorial', () => {
     await expectAtStep(page, 2);
     await next.dblclick();
     await expectAtStep(page, 3);
-    await page.waitForTimeout(600);
+    // The move has ended; more than a move's 500 ms of the app's time later, it is still there.
+    await expect(pager(page)).not.toHaveClass(/tutorial-pager-moving/);
+    await pauseClock(page);
+    await passAppTime(page, 600);
     await expectAtStep(page, 3);
+    await page.clock.resume();
     // Swiping back from the last step brings "Skip" and "Next" back.
     const box = (await pager(page).boundingBox())!;
     const touch = await Touch.on(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { feedList, openApp, recordOpenedLinks } from './app';
+import { feedList, openApp, passAppTime, recordOpenedLinks, settled } from './app';
 import { expect, test } from './fixtures';
 import { copyOf, homeFeedOf, installFakeYouTube, mediaOf, postsByMedia, storeAutoplay } from './media_posts';
 
@@ -19,6 +19,16 @@ async function hideTop(page: Page, target: Locator, hidden: number): Promise<num
   const [listTop, targetTop] = [(await list.boundingBox())!.y, (await target.boundingBox())!.y];
   await list.evaluate((el, by) => el.scrollBy(0, by), targetTop - listTop + hidden);
   return listTop - (await target.boundingBox())!.y;
+}
+
+/**
+ * What the page's visibility observers have to report has come (they report as frames are
+ * drawn), and the app's time has gone on `ms` past it: the reports' timer has run, and what
+ * autoplay does with them is done.
+ */
+async function visibilityTold(page: Page, ms: number): Promise<void> {
+  await settled(page, { frames: 2 });
+  await passAppTime(page, ms);
 }
 
 /** A feed whose first post is a plain video, with posts without media after it. */
@@ -63,7 +73,7 @@ test.describe('a plain video in the feed', () => {
     const height = (await video.boundingBox())!.height;
     await hideTop(page, video, height * 0.03);
     await expect.poll(() => videoState(video)).toMatchObject({ playing: false });
-    await page.waitForTimeout(1200);
+    await visibilityTold(page, 1200);
     expect(await videoState(video)).toMatchObject({ playing: false });
   });
 
@@ -72,8 +82,9 @@ test.describe('a plain video in the feed', () => {
   }) => {
     await storeAutoplay(page, false);
     const video = await videoFirst(page);
+    // Shown once its size and length are known: from then on autoplay would start it.
     await expect(video).toBeVisible();
-    await page.waitForTimeout(1200);
+    await visibilityTold(page, 1200);
     expect(await videoState(video)).toEqual({ playing: false, muted: false });
     await expect(page.locator('.unmute-layer')).toHaveCount(0);
 
@@ -87,12 +98,15 @@ test.describe('a plain video in the feed', () => {
 
   test('whose address fails keeps its progress indicator', async ({ page }) => {
     await page.route('**/media/video/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const failed = page.waitForEvent('requestfinished', (r) => r.url().includes('/media/video/'));
     const { plainVideo, plain } = await postsByMedia(page);
     await homeFeedOf(page, [plainVideo[0]!, ...plain]);
     await openApp(page);
     const card = feedList(page, HOME).locator('article').first();
     await expect(card.getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The video's address has answered its 404, and the app's time has gone on.
+    await failed;
+    await visibilityTold(page, 1500);
     await expect(card.getByRole('progressbar')).toBeVisible();
     await expect(card.locator('video')).toHaveCount(0);
   });
@@ -177,7 +191,7 @@ test('rows that leave the built area release their players, and autoplay plays o
     });
   for (let step = 0; step < 16; step++) {
     await list.evaluate((el) => el.scrollBy(0, 420));
-    await page.waitForTimeout(700);
+    await visibilityTold(page, 700);
     const now = await census();
     expect(now.playing).toBeLessThanOrEqual(1);
     expect(now.inPage).toBeLessThanOrEqual(8);
@@ -207,7 +221,8 @@ test('two videos fully in view on a post page: autoplay plays one of them; the c
   await expect(videos).toHaveCount(2);
   const playing = () => videos.evaluateAll((all: HTMLVideoElement[]) => all.filter((v) => !v.paused).length);
   await expect.poll(playing).toBe(1);
-  await page.waitForTimeout(1200);
+  // Both are shown, so both are ready to play, and the visibility of both has been told.
+  await visibilityTold(page, 1200);
   expect(await playing()).toBe(1);
   expect(await videoState(inFeed)).toMatchObject({ playing: false });
 });
@@ -259,7 +274,7 @@ test.describe('a YouTube video', () => {
     await openApp(page);
     await expect(feedList(page, HOME).locator('.fake-youtube-player')).toBeVisible();
     await expect.poll(async () => (await youtube())[0]?.calls).toEqual(['unmute']);
-    await page.waitForTimeout(1200);
+    await visibilityTold(page, 1200);
     expect((await youtube())[0]?.calls).toEqual(['unmute']);
     await expect(page.locator('.unmute-layer')).toHaveCount(0);
   });
