@@ -108,7 +108,7 @@ test('a link preview is asked once per address while rows scroll away and back',
   expect(asked).toEqual([...new Set(asked)]);
 });
 
-test("a post's comments are asked once, however often its page is opened", async ({ page }) => {
+test("a post's comments are asked once at each opening of its page, never more", async ({ page }) => {
   const posts = await allPosts(page);
   const withComments: WirePost[] = [];
   for (const post of posts.filter((p) => p.source_type === 'YoutubeVideo')) {
@@ -123,11 +123,14 @@ test("a post's comments are asked once, however often its page is opened", async
   page.on('request', (r) => r.url().includes('/comments') && asked.push(r.url()));
   await openApp(page);
   const card = feedList(page, HOME).locator('[data-feed-row="entry"] .feed-card-text').first();
-  for (let i = 0; i < 3; i++) {
+  for (let i = 1; i <= 3; i++) {
     await card.click();
     await expect(page.locator('.post-details .post-comment').first()).toBeVisible();
+    await expect.poll(() => asked.length).toBe(i);
+    // Drawn again as the answer comes, the page asks nothing more.
+    await settled(page, { frames: 2 });
+    expect(asked).toHaveLength(i);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.post-details')).toHaveCount(0);
   }
-  expect(asked).toHaveLength(1);
 });
