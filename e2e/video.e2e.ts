@@ -97,8 +97,14 @@ test.describe('a plain video in the feed', () => {
   });
 
   test('whose address fails keeps its progress indicator', async ({ page }) => {
-    await page.route('**/media/video/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    const failed = page.waitForEvent('requestfinished', (r) => r.url().includes('/media/video/'));
+    // Answered in the handler: the player may drop the request once it has its status, which
+    // then never reports as finished.
+    let answered!: () => void;
+    const failed = new Promise<void>((resolve) => (answered = resolve));
+    await page.route('**/media/video/**', async (route) => {
+      await route.fulfill({ status: 404, body: 'gone' });
+      answered();
+    });
     const { plainVideo, plain } = await postsByMedia(page);
     await homeFeedOf(page, [plainVideo[0]!, ...plain]);
     await openApp(page);
