@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { feedList, openApp } from './app';
+import { expect, test } from './fixtures';
+import { homeFeedOf, postsByMedia } from './media_posts';
+import { Touch } from './touch';
+
+const HOME = 'Home feed';
+
+/** Keeps every audio element the page makes within reach: the app's are never in the document. */
+async function recordAudioElements(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio = made;
+    const Original = window.Audio;
+    window.Audio = function (src?: string) {
+      const audio = new Original(src);
+      made.push(audio);
+      return audio;
+    } as unknown as typeof Audio;
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { madeAudio: HTMLAudioElement[] }).madeAudio[0]!.currentTime);
+}
+
+/** The audio player of the home feed's first row. */
+function audioPlayer(page: Page) {
+  const card = feedList(page, HOME).locator('article').first();
+  const bar = card.getByRole('slider', { name: 'Position' });
+  return {
+    card,
+    bar,
+    /** The position the thumb shows, in seconds. */
+    thumb: async () => Number(await bar.getAttribute('aria-valuenow')),
+    /** The time written under the bar. */
+    label: () => card.locator('.audio-seek-labels span').first().textContent(),
+    /** A point on the bar's middle line, `fraction` of the way along. */
+    async at(fraction: number) {
+      const box = (await bar.boundingBox())!;
+      return { x: box.x + box.width * fraction, y: box.y + box.height / 2 };
+    },
+  };
+}
+
+const asLabel = (seconds: number) => `0:${String(Math.floor(seconds)).padStart(2, '0')}`;
+
+/** The thumb and the time under the bar tell where the file is, `seconds`. */
+async function showsPosition(player: ReturnType<typeof audioPlayer>, seconds: number) {
+  expect(await player.thumb()).toBeCloseTo(seconds, 0);
+  expect(await player.label()).toBe(asLabel(await player.thumb()));
+}
+
+test.describe('the audio seek bar', () => {
+  test('follows a finger while the file plays on, seeks on release, and tells the truth through pause, end and replay', async ({
+    page,
+  }) => {
+    const audioTime = await recordAudioElements(page);
+    const { audio, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [audio[0]!, ...plain]);
+    await openApp(page);
+    const player = audioPlayer(page);
+    // The 3-second tone.
+    await expect(player.bar).toHaveAttribute('aria-valuemax', '3');
+    await player.bar.scrollIntoViewIfNeeded();
+    const touch = await Touch.on(page);
+
+    await player.card.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(audioTime).toBeGreaterThan(0.1);
+    // A finger drags to 90 % and stays down: the thumb and the time follow it, the file plays on
+    // where it was.
+    await touch.drag(await player.at(0.1), await player.at(0.9), { steps: 12, lift: false, stepMs: 16 });
+    await expect.poll(player.thumb).toBeCloseTo(2.7, 1);
+    expect(await player.label()).toBe('0:02');
+    const heldFrom = await audioTime();
+    await expect.poll(audioTime).toBeGreaterThan(heldFrom + 0.3);
+    expect(await audioTime()).toBeLessThan(2.5);
+    expect(await player.thumb()).toBeCloseTo(2.7, 1);
+    expect(await player.label()).toBe('0:02');
+
+    // Lifted, the file goes on from there to its end.
+    await touch.up();
+    await expect.poll(audioTime).toBeGreaterThanOrEqual(2.6);
+    await expect(player.card.getByRole('button', { name: 'Replay' })).toBeVisible();
+    await showsPosition(player, 3);
+
+    await player.card.getByRole('button', { name: 'Replay' }).click();
+    await expect(player.card.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(audioTime).toBeGreaterThan(1);
+    await player.card.getByRole('button', { name: 'Pause' }).click();
+    await expect(player.card.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(async () => Math.abs((await player.thumb()) - (await audioTime()))).toBeLessThan(0.1);
+    await showsPosition(player, await audioTime());
+  });
+
+  test('follows a mouse drag while paused, and seeks on release without starting playback', async ({
+    page,
+  }) => {
+    const audioTime = await recordAudioElements(page);
+    const { audio, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [audio[0]!, ...plain]);
+    await openApp(page);
+    const player = audioPlayer(page);
+    await expect(player.bar).toHaveAttribute('aria-valuemax', '3');
+    await player.bar.scrollIntoViewIfNeeded();
+
+    const from = await player.at(0.8);
+    const to = await player.at(0.3);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await expect.poll(player.thumb).toBeCloseTo(0.9, 1);
+    expect(await player.label()).toBe('0:00');
+    expect(await audioTime()).toBe(0);
+    await page.mouse.up();
+    await expect.poll(audioTime).toBeCloseTo(0.9, 1);
+    await showsPosition(player, 0.9);
+    await expect(player.card.getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+});
