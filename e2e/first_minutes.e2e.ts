@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { feedList, openApp } from './app';
 import { expect, test } from './fixtures';
-import { homeFeedOf, postsByMedia } from './media_posts';
+import { homeFeedOf, mediaOf, postsByMedia } from './media_posts';
 import { Touch } from './touch';
 
 const HOME = 'Home feed';
@@ -115,4 +115,106 @@ test.describe('the audio seek bar', () => {
     await showsPosition(player, 0.9);
     await expect(player.card.getByRole('button', { name: 'Play' })).toBeVisible();
   });
+});
+
+/** A picture `width` × `height`, served by the test at an address of the test server. */
+async function servePicture(page: Page, name: string, width: number, height: number): Promise<string> {
+  const url = `${process.env.E2E_BASE_URL}/first-minutes/${name}.svg`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="100%" height="100%" fill="#3a7"/><circle cx="50%" cy="50%" r="20%" fill="#fff"/></svg>`;
+  await page.route(url, (route) => route.fulfill({ contentType: 'image/svg+xml', body: svg }));
+  return url;
+}
+
+/** The feed's first post shows the picture at `url`. */
+async function pictureFirst(page: Page, url: string) {
+  const { picture, plain } = await postsByMedia(page);
+  const post = picture[0]!;
+  await homeFeedOf(page, [
+    { ...post, media: [{ ...mediaOf(post)[0]!, photo_url: url, title: null }] },
+    ...plain,
+  ]);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * On each axis, a picture larger than the page covers it from edge to edge, and a smaller one
+ * sits in its middle: nothing of the page is left bare that the picture could cover.
+ */
+function heldWithin(picture: Box, page: Box): string[] {
+  const faults: string[] = [];
+  for (const [start, size] of [
+    ['x', 'width'],
+    ['y', 'height'],
+  ] as const) {
+    const [from, to] = [picture[start], picture[start] + picture[size]];
+    const [pageFrom, pageTo] = [page[start], page[start] + page[size]];
+    if (picture[size] >= page[size]) {
+      if (from > pageFrom + 1 || to < pageTo - 1)
+        faults.push(`${start}: ${from}..${to} leaves the page bare`);
+    } else if (Math.abs(from - pageFrom - (pageTo - to)) > 2) {
+      faults.push(`${start}: ${from}..${to} is off the middle`);
+    }
+  }
+  return faults;
+}
+
+test.describe('a zoomed picture in full screen', () => {
+  for (const [shape, width, height] of [
+    ['wide', 1600, 900],
+    ['tall', 600, 1500],
+  ] as const) {
+    test(`stays within the screen on both axes, however far it is dragged (${shape} picture)`, async ({
+      page,
+    }) => {
+      await pictureFirst(page, await servePicture(page, shape, width, height));
+      await openApp(page);
+      const picture = feedList(page, HOME).locator('.media-picture').first();
+      await expect(picture.locator('img')).toBeVisible();
+      await picture.focus();
+      await page.keyboard.press('Shift+F10');
+      await page.locator('.media-sheet').getByRole('button', { name: 'View' }).click();
+      const full = page.locator('.full-screen-picture img');
+      await expect(full).toBeVisible();
+      const area = (await page.locator('.full-screen-picture').boundingBox())!;
+      // Fitted at first: as wide or as tall as the page, in its middle.
+      await expect.poll(async () => heldWithin((await full.boundingBox())!, area)).toEqual([]);
+
+      const touch = await Touch.on(page);
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      await touch.pinch(centre, 40, 280);
+      await expect.poll(async () => (await full.boundingBox())!.width).toBeGreaterThan(area.width * 2);
+
+      const reach = { x: area.width * 0.4, y: area.height * 0.4 };
+      for (const [dx, dy] of [
+        [0, 1],
+        [0, -1],
+        [1, 0],
+        [-1, 0],
+        [1, 1],
+      ] as const) {
+        for (let i = 0; i < 3; i++) {
+          const to = { x: centre.x + dx * reach.x, y: centre.y + dy * reach.y };
+          await touch.drag(centre, to, { steps: 8, lift: false, stepMs: 16 });
+          // Under the finger it may give a little, never so far that the page shows bare.
+          const held = (await full.boundingBox())!;
+          expect(
+            Math.min(held.x + held.width, area.x + area.width) - Math.max(held.x, area.x),
+          ).toBeGreaterThan(area.width / 2);
+          expect(
+            Math.min(held.y + held.height, area.y + area.height) - Math.max(held.y, area.y),
+          ).toBeGreaterThan(area.height / 2);
+          await touch.up();
+        }
+        await expect.poll(async () => heldWithin((await full.boundingBox())!, area)).toEqual([]);
+      }
+    });
+  }
 });
