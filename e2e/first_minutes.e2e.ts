@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { feedList, openApp } from './app';
 import { expect, test } from './fixtures';
 import { homeFeedOf, mediaOf, postsByMedia } from './media_posts';
@@ -215,6 +215,83 @@ test.describe('a zoomed picture in full screen', () => {
         }
         await expect.poll(async () => heldWithin((await full.boundingBox())!, area)).toEqual([]);
       }
+    });
+  }
+});
+
+/** The backend cannot be reached until the returned function is called. */
+async function backendUnreachable(page: Page): Promise<() => Promise<void>> {
+  const refuse = (route: Route) => route.abort('internetdisconnected');
+  await page.route('**/api/v1/**', refuse);
+  return () => page.unroute('**/api/v1/**', refuse);
+}
+
+const TABS = [
+  ['Home', (tab: Locator) => tab.locator('article').first()],
+  ['Premium', (tab: Locator) => tab.locator('.bundle-card').first()],
+  ['Videos', (tab: Locator) => tab.locator('article').first()],
+  ['Pictures', (tab: Locator) => tab.locator('article').first()],
+  ['Links', (tab: Locator) => tab.getByRole('heading', { name: 'Links to Check Out' })],
+] as const;
+
+/** Every tab shows its content, and no error; visited in bar order. */
+async function everyTabLoaded(page: Page) {
+  for (const [name, content] of TABS) {
+    await page.getByRole('tab', { name }).click();
+    const tab = page.getByRole('region', { name });
+    await expect(content(tab)).toBeVisible();
+    await expect(tab.getByRole('alert')).toHaveCount(0);
+  }
+}
+
+test.describe('after a start without network', () => {
+  test('one "Try again" loads every tab that failed, not only the one in view', async ({ page }) => {
+    const reachable = await backendUnreachable(page);
+    await openApp(page);
+    const home = page.getByRole('region', { name: 'Home' });
+    await expect(home.getByRole('alert')).toContainText('Could not load the feed.');
+    for (const [name] of TABS.slice(1)) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('region', { name }).getByRole('alert')).toBeVisible();
+    }
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    await reachable();
+    await home.getByRole('button', { name: 'Try again' }).click();
+    await everyTabLoaded(page);
+  });
+
+  for (const [how, comeBack] of [
+    [
+      'the browser is online again',
+      (page: Page) =>
+        page
+          .context()
+          .setOffline(true)
+          .then(() => page.context().setOffline(false)),
+    ],
+    [
+      'the app comes back to the foreground',
+      (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    ],
+  ] as const) {
+    test(`every list that failed, on every tab and the settings page, loads by itself once ${how}`, async ({
+      page,
+    }) => {
+      const reachable = await backendUnreachable(page);
+      await openApp(page);
+      await expect(page.getByRole('region', { name: 'Home' }).getByRole('alert')).toBeVisible();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const settingsPage = page.locator('[data-route="/settings"]');
+      await expect(settingsPage.getByRole('alert')).toContainText('Could not load the content settings.');
+
+      await reachable();
+      await comeBack(page);
+      await expect(settingsPage.getByRole('alert')).toHaveCount(0);
+      await expect(settingsPage.getByRole('switch').first()).toBeVisible();
+      await page.goBack();
+      await expect(settingsPage).toHaveCount(0);
+      await everyTabLoaded(page);
     });
   }
 });
