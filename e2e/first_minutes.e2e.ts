@@ -295,3 +295,70 @@ test.describe('after a start without network', () => {
     });
   }
 });
+
+/** Pictures on screen that the browser draws as broken: loading finished with nothing to draw. */
+const brokenPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getClientRects().length > 0)
+      .map((img) => img.src),
+  );
+
+/** An empty circle where an avatar would be: no picture in it, as wide as it is high. */
+async function isEmptyCircle(circle: Locator) {
+  expect(await circle.evaluate((el) => el.tagName)).not.toBe('IMG');
+  await expect(circle.locator('img')).toHaveCount(0);
+  const box = (await circle.boundingBox())!;
+  expect(box.width).toBeGreaterThan(0);
+  expect(box.height).toBeCloseTo(box.width, 0);
+  expect(await circle.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
+}
+
+test('pictures and avatars that cannot be loaded leave their empty boxes and circles, never a broken picture, and come once the network is back', async ({
+  page,
+}) => {
+  const isPicture = (url: URL) =>
+    url.pathname.startsWith('/media/') && /\.(svg|png|jpe?g|webp)$/.test(url.pathname);
+  const refuse = (route: Route) => route.fulfill({ status: 500, body: 'down' });
+  await page.route(isPicture, refuse);
+  await openApp(page);
+  const home = feedList(page, HOME);
+  const card = home.locator('article').first();
+  await expect(card).toBeVisible();
+  await expect(home.locator('span.feed-card-avatar').first()).toBeAttached();
+  await isEmptyCircle(card.locator('.feed-card-avatar'));
+  await expect(home.locator('.media-picture-failed').first()).toBeAttached();
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+
+  // The creator's popup and the post's page leave their circles empty too.
+  await card.locator('.feed-card-header').click();
+  const popup = page.locator('.creator-header');
+  await expect(popup).toBeVisible();
+  await isEmptyCircle(popup.locator('.creator-avatar'));
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  await card.locator('.autolink-text').click();
+  const details = page.locator('.post-details');
+  await expect(details).toBeVisible();
+  await isEmptyCircle(details.locator('.post-details-avatar'));
+  await expect.poll(() => brokenPictures(page)).toEqual([]);
+  await page.goBack();
+  await expect(details).toHaveCount(0);
+
+  for (const name of ['Premium', 'Pictures', 'Links']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('region', { name }).getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+  }
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  // Back on the network, the avatars that failed are asked again and drawn.
+  await page.unroute(isPicture, refuse);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(card.locator('img.feed-card-avatar')).toBeVisible();
+  await expect
+    .poll(() => card.locator('img.feed-card-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+});

@@ -1,4 +1,5 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { NetworkImage } from '../../components/network_image';
 import { PageScaffold } from '../../components/page_scaffold';
 import './full_screen.css';
 
@@ -13,7 +14,7 @@ export function FullScreen({ url }: { url: string }) {
     <PageScaffold bodyStyle={{ background: 'var(--surface)' }}>
       <TransformWrapper>
         <TransformComponent wrapperClass="full-screen-picture" contentClass="full-screen-content">
-          <img src={url} alt="" decoding="async" />
+          <NetworkImage src={url} decoding="async" />
         </TransformComponent>
       </TransformWrapper>
     </PageScaffold>
