@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { feedList, openApp } from './app';
 import { expect, test } from './fixtures';
-import { homeFeedOf, mediaOf, postsByMedia } from './media_posts';
+import { homeFeedOf, mediaOf, postsByMedia, storeAutoplay } from './media_posts';
 import { Touch } from './touch';
 
 const HOME = 'Home feed';
@@ -46,7 +46,7 @@ const asLabel = (seconds: number) => `0:${String(Math.floor(seconds)).padStart(2
 /** The thumb and the time under the bar tell where the file is, `seconds`. */
 async function showsPosition(player: ReturnType<typeof audioPlayer>, seconds: number) {
   expect(await player.thumb()).toBeCloseTo(seconds, 0);
-  expect(await player.label()).toBe(asLabel(await player.thumb()));
+  expect(await player.label()).toBe(asLabel(seconds));
 }
 
 test.describe('the audio seek bar', () => {
@@ -361,4 +361,101 @@ test('pictures and avatars that cannot be loaded leave their empty boxes and cir
   await expect
     .poll(() => card.locator('img.feed-card-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+/** The plain video of the feed's first post, with its own controls. */
+async function videoFirst(page: Page) {
+  const { plainVideo, plain } = await postsByMedia(page);
+  await homeFeedOf(page, [plainVideo[0]!, ...plain]);
+  await openApp(page);
+  const card = feedList(page, HOME).locator('article').first();
+  const video = card.locator('video');
+  const controls = card.getByRole('group', { name: 'Video controls', includeHidden: true });
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      playing: !v.paused && !v.ended,
+      muted: v.muted,
+      controls: v.controls,
+    }));
+  return {
+    card,
+    video,
+    controls,
+    state,
+    time: () => video.evaluate((v: HTMLVideoElement) => ({ current: v.currentTime, total: v.duration })),
+    shown: async () => !(await controls.getAttribute('class'))!.includes('video-controls-hidden'),
+    /** Stops the page's timers: from here on the controls hide only when the test moves the clock. */
+    holdTime: () => page.evaluate(() => Date.now()).then((now) => page.clock.pauseAt(now + 1000)),
+  };
+}
+
+/** The controls drive the video: pause and play, a tap on the position, its own sound. */
+async function useControls(page: Page, player: Awaited<ReturnType<typeof videoFirst>>) {
+  const { controls, state, time } = player;
+  const names = await controls
+    .locator('button, [role="slider"]')
+    .evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
+  expect(names).toEqual(['Pause', 'Position', 'Mute']);
+  await controls.getByRole('button', { name: 'Pause' }).tap();
+  await expect.poll(state).toMatchObject({ playing: false });
+  const bar = controls.getByRole('slider', { name: 'Position' });
+  const box = (await bar.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      const t = await time();
+      return Math.abs(t.current - t.total / 2);
+    })
+    .toBeLessThan(0.5);
+  await controls.getByRole('button', { name: 'Mute' }).tap();
+  await expect.poll(state).toMatchObject({ muted: true });
+  await controls.getByRole('button', { name: 'Unmute' }).tap();
+  await expect.poll(state).toMatchObject({ muted: false });
+  await controls.getByRole('button', { name: 'Play' }).tap();
+  await expect.poll(state).toMatchObject({ playing: true });
+  for (const target of [controls.getByRole('button').first(), bar, controls.getByRole('button').last()]) {
+    const { width, height } = (await target.boundingBox())!;
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+  }
+}
+
+test.describe('a plain video', () => {
+  test('with autoplay on: the tap that lifts the mute shows no controls, a later tap shows its own, which work', async ({
+    page,
+  }) => {
+    const player = await videoFirst(page);
+    await expect.poll(player.state).toEqual({ playing: true, muted: true, controls: false });
+    expect(await player.shown()).toBe(false);
+    await player.holdTime();
+
+    await player.card.locator('.unmute-layer').tap();
+    await expect.poll(player.state).toEqual({ playing: true, muted: false, controls: false });
+    expect(await player.shown()).toBe(false);
+    await player.video.tap();
+    await expect.poll(player.shown).toBe(true);
+    await useControls(page, player);
+
+    // Left alone over a playing video, they go after a while.
+    await page.clock.runFor(3000);
+    await expect.poll(player.shown).toBe(false);
+  });
+
+  test('with autoplay off: the same controls, shown until it plays, and no browser controls', async ({
+    page,
+  }) => {
+    await storeAutoplay(page, false);
+    const player = await videoFirst(page);
+    await expect(player.controls.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await player.state()).toEqual({ playing: false, muted: false, controls: false });
+    await expect(page.locator('.unmute-layer')).toHaveCount(0);
+    await player.holdTime();
+
+    await player.controls.getByRole('button', { name: 'Play' }).tap();
+    await expect.poll(player.state).toMatchObject({ playing: true });
+    await page.clock.runFor(3000);
+    await expect.poll(player.shown).toBe(false);
+    await player.video.tap();
+    await expect.poll(player.shown).toBe(true);
+    await useControls(page, player);
+  });
 });

@@ -41,14 +41,15 @@ async function mount({ autoplay, mutedBefore }: { autoplay: boolean; mutedBefore
 }
 
 describe('RegularVideoContainer', () => {
-  it('shows a progress indicator until the video is initialised, then the player at its aspect ratio', async () => {
+  it('shows a progress indicator until the video is initialised, then the player with its controls at its aspect ratio', async () => {
     const models = playerModels(true);
     render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(document.querySelector('video')).toBeNull();
     await initialise(made[0]!);
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
-    expect(document.querySelector('video')?.controls).toBe(true);
+    expect(document.querySelector('video')).not.toBeNull();
+    expect(document.querySelector('[role="group"][aria-label="Video controls"]')).not.toBeNull();
     expect((document.querySelector('.unmute-container') as HTMLElement).style.aspectRatio).toBe(
       `${16 / 9} / 1`,
     );
