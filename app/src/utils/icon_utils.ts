@@ -41,7 +41,7 @@ import {
   thumbsUpOutline,
   tvOutline,
   volumeHigh,
-  volumeMute,
+  volumeOff,
 } from 'ionicons/icons';
 
 export type IconFont = 'Ionicons' | 'FontAwesomeBrands';
@@ -101,7 +101,7 @@ export const GLYPH = Object.freeze({
   pause: meaning('pause'),
   reload: meaning('reload'),
   volumeHigh: meaning('volume-high'),
-  volumeMute: meaning('volume-mute'),
+  volumeOff: meaning('volume-off'),
 });
 
 const key = (g: Glyph): string =>
@@ -183,7 +183,7 @@ const ARTWORK: ReadonlyMap<string, GlyphArtwork> = new Map(
       [GLYPH.pause, pause],
       [GLYPH.reload, reload],
       [GLYPH.volumeHigh, volumeHigh],
-      [GLYPH.volumeMute, volumeMute],
+      [GLYPH.volumeOff, volumeOff],
     ] as const
   ).map(([g, svg]) => [key(g), artworkOf(svg)]),
 );

@@ -67,7 +67,7 @@ export function InlineVideoPlayer({ controller }: { controller: VideoPlayerContr
         />
         <ControlButton
           label={playback.muted ? 'Unmute' : 'Mute'}
-          glyph={playback.muted ? GLYPH.volumeMute : GLYPH.volumeHigh}
+          glyph={playback.muted ? GLYPH.volumeOff : GLYPH.volumeHigh}
           onPress={() => controller.setMuted(!playback.muted)}
         />
       </div>
