@@ -49,18 +49,23 @@ async function showsPosition(player: ReturnType<typeof audioPlayer>, seconds: nu
   expect(await player.label()).toBe(asLabel(seconds));
 }
 
+/** The app with an audio post first, its 3-second tone loaded and its bar in view. */
+async function audioFirst(page: Page) {
+  const audioTime = await recordAudioElements(page);
+  const { audio, plain } = await postsByMedia(page);
+  await homeFeedOf(page, [audio[0]!, ...plain]);
+  await openApp(page);
+  const player = audioPlayer(page);
+  await expect(player.bar).toHaveAttribute('aria-valuemax', '3');
+  await player.bar.scrollIntoViewIfNeeded();
+  return { player, audioTime };
+}
+
 test.describe('the audio seek bar', () => {
   test('follows a finger while the file plays on, seeks on release, and tells the truth through pause, end and replay', async ({
     page,
   }) => {
-    const audioTime = await recordAudioElements(page);
-    const { audio, plain } = await postsByMedia(page);
-    await homeFeedOf(page, [audio[0]!, ...plain]);
-    await openApp(page);
-    const player = audioPlayer(page);
-    // The 3-second tone.
-    await expect(player.bar).toHaveAttribute('aria-valuemax', '3');
-    await player.bar.scrollIntoViewIfNeeded();
+    const { player, audioTime } = await audioFirst(page);
     const touch = await Touch.on(page);
 
     await player.card.getByRole('button', { name: 'Play' }).click();
@@ -94,13 +99,7 @@ test.describe('the audio seek bar', () => {
   test('follows a mouse drag while paused, and seeks on release without starting playback', async ({
     page,
   }) => {
-    const audioTime = await recordAudioElements(page);
-    const { audio, plain } = await postsByMedia(page);
-    await homeFeedOf(page, [audio[0]!, ...plain]);
-    await openApp(page);
-    const player = audioPlayer(page);
-    await expect(player.bar).toHaveAttribute('aria-valuemax', '3');
-    await player.bar.scrollIntoViewIfNeeded();
+    const { player, audioTime } = await audioFirst(page);
 
     const from = await player.at(0.8);
     const to = await player.at(0.3);

@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeIntersectionObserver, inApp, playerModels } from '../../../test/media_players';
+import {
+  fakeIntersectionObserver,
+  inApp,
+  playerModels,
+  recordVideoElements,
+} from '../../../test/media_players';
 import { CONTROLS_SHOWN_MS } from './inline_video_player';
 import { RegularVideoContainer } from './regular_video_container';
 
@@ -10,14 +15,7 @@ let made: HTMLVideoElement[];
 
 beforeEach(() => {
   fakeIntersectionObserver();
-  made = [];
-  const create = document.createElement.bind(document);
-  vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: ElementCreationOptions) => {
-    const element = create(name, options);
-    if (element instanceof HTMLVideoElement) made.push(element);
-    return element;
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  made = recordVideoElements();
   vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
     return paused.get(this) ?? true;
   });

@@ -1,19 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeIntersectionObserver, inApp, playerModels } from '../../../test/media_players';
+import {
+  fakeIntersectionObserver,
+  inApp,
+  playerModels,
+  recordVideoElements,
+} from '../../../test/media_players';
 import { RegularVideoContainer } from './regular_video_container';
 
 let made: HTMLVideoElement[];
 beforeEach(() => {
   fakeIntersectionObserver();
-  made = [];
-  const create = document.createElement.bind(document);
-  vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: ElementCreationOptions) => {
-    const element = create(name, options);
-    if (element instanceof HTMLVideoElement) made.push(element);
-    return element;
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  made = recordVideoElements();
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });
 afterEach(() => {
