@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { retryEverywhere } from '../data/failed_loads';
 import './load_error.css';
 
 interface LoadErrorProps {
@@ -9,12 +10,15 @@ interface LoadErrorProps {
   children?: ReactNode;
 }
 
-/** What a screen shows in place of content that could not be loaded: the line and a retry. */
+/**
+ * What a screen shows in place of content that could not be loaded: the line and a retry, which
+ * tries again this screen's load and every other that failed.
+ */
 export function LoadError({ message, onRetry, children }: LoadErrorProps) {
   return (
     <div className="load-error" role="alert">
       <p>{message}</p>
-      <button type="button" className="load-error-button" onClick={onRetry}>
+      <button type="button" className="load-error-button" onClick={() => retryEverywhere(onRetry)}>
         Try again
       </button>
       {children}

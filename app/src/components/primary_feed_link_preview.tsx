@@ -3,6 +3,7 @@ import { linkPreviews } from '../data/link_previews';
 import { useQuery } from '../data/query_cache';
 import { launchUrl } from '../platform/url_launcher';
 import { firstWebAddress } from './feed/autolink';
+import { NetworkImage } from './network_image';
 
 /** The first linked page of a post without media: its title, picture and description. */
 export function PrimaryFeedLinkPreview({ text }: { text: string }) {
@@ -22,7 +23,7 @@ export function PrimaryFeedLinkPreview({ text }: { text: string }) {
     >
       {preview.title && <div style={{ fontSize: 14, fontWeight: 700, margin: 10 }}>{preview.title}</div>}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img src={preview.image} alt="" loading="lazy" decoding="async" style={{ maxWidth: '100%' }} />
+        <NetworkImage src={preview.image} loading="lazy" decoding="async" style={{ maxWidth: '100%' }} />
       </div>
       {preview.description && <div style={{ fontSize: 14, margin: 10 }}>{preview.description}</div>}
     </div>

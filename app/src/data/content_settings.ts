@@ -4,6 +4,7 @@ import type { Category } from '../api/categories/category';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import { DATA_SOURCE_TYPES, type DataSourceType } from '../api/data_sources/data_source_type';
 import { debugLog } from '../utils/debug_log';
+import { registerRetry } from './failed_loads';
 
 /** Category id → the data sources listed under it, sorted by title. */
 export type CategoryMap = ReadonlyMap<bigint, readonly DataSourceEntry[]>;
@@ -70,6 +71,7 @@ export class ContentSettingsStore {
   private state: ContentSettingsState = LOADING;
   private readonly listeners = new Set<() => void>();
   private generation = 0;
+  private unregisterRetry: (() => void) | null = null;
 
   constructor(private readonly sources: ContentSettingsSources) {}
 
@@ -80,7 +82,9 @@ export class ContentSettingsStore {
 
   getState = (): ContentSettingsState => this.state;
 
+  /** Loads; until disposed, a failure is tried again when the network comes back or any retry is asked for. */
   start = (): void => {
+    this.unregisterRetry ??= registerRetry(this.retry);
     const generation = ++this.generation;
     this.set(LOADING);
     this.load().then(
@@ -98,6 +102,8 @@ export class ContentSettingsStore {
 
   dispose = (): void => {
     this.generation++;
+    this.unregisterRetry?.();
+    this.unregisterRetry = null;
   };
 
   private async load(): Promise<ContentSettings> {

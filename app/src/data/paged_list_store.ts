@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { registerRetry } from './failed_loads';
 
 /** The pull-down header's own states (the pull itself is the gesture's). */
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -58,6 +59,7 @@ export class PagedListStore<T> {
   private loading = false;
   private disposed = false;
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private unregisterRetry: (() => void) | null = null;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -68,8 +70,12 @@ export class PagedListStore<T> {
 
   getView = (): PagedListView<T> => this.view;
 
-  /** Asks for page 1 and shows the spinner until it answers. */
+  /**
+   * Asks for page 1 and shows the spinner until it answers. From now until it is disposed, what
+   * fails is tried again when the network comes back or any retry is asked for.
+   */
   start(): void {
+    this.unregisterRetry ??= registerRetry(() => this.retry());
     const generation = ++this.generation;
     this.refreshing = true;
     this.loading = false;
@@ -149,6 +155,7 @@ export class PagedListStore<T> {
 
   /** Tries again what failed: the first page, or the load that failed. */
   retry(): void {
+    if (this.disposed) return;
     if (this.view.status === 'failed') this.start();
     else if (this.view.footer === 'error') {
       this.set({ footer: 'more' });
@@ -158,6 +165,8 @@ export class PagedListStore<T> {
 
   dispose(): void {
     this.disposed = true;
+    this.unregisterRetry?.();
+    this.unregisterRetry = null;
     clearTimeout(this.headerTimer);
     this.listeners.clear();
   }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { registerRetry } from './failed_loads';
 
 /** What a screen knows of one query: its value, its last failure, and whether it is asked now. */
 export interface QueryState<V> {
@@ -9,7 +10,9 @@ export interface QueryState<V> {
 
 const IDLE: QueryState<never> = Object.freeze({ data: undefined, error: undefined, isFetching: false });
 
-interface Slot<V> {
+interface Slot<K, V> {
+  /** The key, once a read has named it; a slot only watched so far has none. */
+  key?: K;
   state: QueryState<V>;
   /** When a failure stops being an answer and the next read asks again. */
   failedUntil: number;
@@ -26,10 +29,12 @@ export interface QueryCacheOptions {
 /**
  * One kind of remote data, kept for the session: each key is asked once, answers stay, and a
  * failure stands for a short while, so that rows scrolling back into view or a page opened
- * again do not ask again. Requests for one key in flight at once are one request.
+ * again do not ask again. Requests for one key in flight at once are one request. When the
+ * network comes back or any retry is asked for, every failure stops standing (see
+ * `retryFailed`).
  */
 export class QueryCache<K, V> {
-  private readonly slots = new Map<string, Slot<V>>();
+  private readonly slots = new Map<string, Slot<K, V>>();
   private readonly now: () => number;
 
   constructor(
@@ -39,6 +44,8 @@ export class QueryCache<K, V> {
     private readonly options: QueryCacheOptions,
   ) {
     this.now = options.now ?? Date.now;
+    // A cache lives for the session: it stays registered.
+    registerRetry(() => this.retryFailed());
   }
 
   /** The state of `key` now; the same object until it changes. */
@@ -64,6 +71,18 @@ export class QueryCache<K, V> {
     if (!slot.pending) this.run(key, slot);
   }
 
+  /**
+   * Every key whose last request failed is asked again: at once when a screen shows it, else
+   * at its next read.
+   */
+  retryFailed(): void {
+    for (const slot of this.slots.values()) {
+      if (slot.state.error === undefined || slot.pending) continue;
+      slot.failedUntil = 0;
+      if (slot.listeners.size > 0 && slot.key !== undefined) this.run(slot.key, slot);
+    }
+  }
+
   /** The answer for `key`, asked if needed. */
   async read(key: K): Promise<V> {
     this.ensure(key);
@@ -83,11 +102,13 @@ export class QueryCache<K, V> {
     return () => slot.listeners.delete(listener);
   }
 
-  private slot(key: K): Slot<V> {
-    return this.slotOf(this.keyText(key));
+  private slot(key: K): Slot<K, V> {
+    const slot = this.slotOf(this.keyText(key));
+    slot.key ??= key;
+    return slot;
   }
 
-  private slotOf(text: string): Slot<V> {
+  private slotOf(text: string): Slot<K, V> {
     let slot = this.slots.get(text);
     if (!slot) {
       slot = { state: IDLE, failedUntil: 0, pending: null, listeners: new Set() };
@@ -96,7 +117,7 @@ export class QueryCache<K, V> {
     return slot;
   }
 
-  private run(key: K, slot: Slot<V>): void {
+  private run(key: K, slot: Slot<K, V>): void {
     const pending = this.fetcher(key);
     slot.pending = pending;
     this.set(slot, { ...slot.state, isFetching: true });
@@ -113,7 +134,7 @@ export class QueryCache<K, V> {
     );
   }
 
-  private set(slot: Slot<V>, state: QueryState<V>): void {
+  private set(slot: Slot<K, V>, state: QueryState<V>): void {
     slot.state = Object.freeze(state);
     for (const listener of [...slot.listeners]) listener();
   }

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageScaffold } from '../components/page_scaffold';
 import { LoadError } from '../components/load_error';
 import { CentredProgressIndicator } from '../components/progress_indicator';
+import { registerRetry } from '../data/failed_loads';
 import { lazyModule, type LazyModule } from '../platform/lazy_module';
 import { debugLog } from '../utils/debug_log';
 import { useNavigator, useRoute } from './navigator_view';
@@ -52,7 +53,8 @@ export function PageChunk<P extends object>({ loader, props, placeholder }: Page
 
 /**
  * Loads `loader`'s component once the piece is built, unless it is there already: null until
- * then, and `failed` when the load failed, until `retry` asks again.
+ * then, and `failed` when the load failed, until `retry` asks again, as the network's return
+ * and any other retry do.
  */
 export function useChunk<P>(loader: PageLoader<P>): {
   loaded: ComponentType<P> | null;
@@ -78,10 +80,11 @@ export function useChunk<P>(loader: PageLoader<P>): {
     };
   }, [loader, loaded, attempt]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setFailed(false);
     setAttempt((n) => n + 1);
-  };
+  }, []);
+  useEffect(() => (failed ? registerRetry(retry) : undefined), [failed, retry]);
   return { loaded, failed, retry };
 }
 

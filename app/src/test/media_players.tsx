@@ -78,3 +78,16 @@ export function fakeIntersectionObserver(): FakeIntersection {
     observed: () => observers.flatMap((o) => [...o.targets]),
   };
 }
+
+/** Every video element the code under test makes, in order; jsdom loads none of them. */
+export function recordVideoElements(): HTMLVideoElement[] {
+  const made: HTMLVideoElement[] = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: ElementCreationOptions) => {
+    const element = create(name, options);
+    if (element instanceof HTMLVideoElement) made.push(element);
+    return element;
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  return made;
+}

@@ -40,6 +40,8 @@ import {
   thumbsDownOutline,
   thumbsUpOutline,
   tvOutline,
+  volumeHigh,
+  volumeOff,
 } from 'ionicons/icons';
 
 export type IconFont = 'Ionicons' | 'FontAwesomeBrands';
@@ -98,6 +100,8 @@ export const GLYPH = Object.freeze({
   play: meaning('play'),
   pause: meaning('pause'),
   reload: meaning('reload'),
+  volumeHigh: meaning('volume-high'),
+  volumeOff: meaning('volume-off'),
 });
 
 const key = (g: Glyph): string =>
@@ -178,6 +182,8 @@ const ARTWORK: ReadonlyMap<string, GlyphArtwork> = new Map(
       [GLYPH.play, play],
       [GLYPH.pause, pause],
       [GLYPH.reload, reload],
+      [GLYPH.volumeHigh, volumeHigh],
+      [GLYPH.volumeOff, volumeOff],
     ] as const
   ).map(([g, svg]) => [key(g), artworkOf(svg)]),
 );

@@ -12,6 +12,7 @@ import { PrimaryFeedLinkPreview } from '../primary_feed_link_preview';
 import { CountDataListTile } from './count_data_list_tile';
 import { PrimaryFeedAutolinkText } from './primary_feed_autolink_text';
 import './feed.css';
+import { NetworkImage } from '../network_image';
 
 export interface PrimaryFeedListTileProps {
   name: string;
@@ -71,7 +72,13 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
         onClick={() => _executeConditionally(onHeaderTap)}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && _executeConditionally(onHeaderTap)}
       >
-        <img className="feed-card-avatar" src={image} alt="" loading="lazy" decoding="async" />
+        <NetworkImage
+          className="feed-card-avatar"
+          src={image}
+          loading="lazy"
+          decoding="async"
+          fallback={<span className="feed-card-avatar" />}
+        />
         <div className="feed-card-titles">
           <div className="feed-card-title">{name}</div>
           <div className="feed-card-subtitle">{SocialNetworkUtils.getPublishedAtText(publishedAt)}</div>

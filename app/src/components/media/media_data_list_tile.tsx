@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { MediaData } from '../../api/feed/media_data';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import { useAppNavigator } from '../../app_routes';
@@ -10,6 +9,7 @@ import {
   LazyZoomOverlay,
 } from './lazy_media_views';
 import './media.css';
+import { NetworkImage } from '../network_image';
 
 interface MediaDataListTileProps {
   mediaData: MediaData;
@@ -68,7 +68,6 @@ interface PictureProps {
  */
 function Picture({ address, onTap, onShare }: PictureProps) {
   const navigator = useAppNavigator();
-  const [failed, setFailed] = useState(false);
   const openSheet = () =>
     void navigator.push({
       kind: 'sheet',
@@ -99,18 +98,13 @@ function Picture({ address, onTap, onShare }: PictureProps) {
       }}
     >
       <LazyZoomOverlay minScale={0.5} maxScale={3}>
-        {failed ? (
-          <div className="media-picture-failed" />
-        ) : (
-          <img
-            src={address}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onError={() => setFailed(true)}
-          />
-        )}
+        <NetworkImage
+          src={address}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          fallback={<div className="media-picture-failed" />}
+        />
       </LazyZoomOverlay>
     </div>
   );

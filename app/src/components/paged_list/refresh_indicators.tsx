@@ -1,5 +1,6 @@
 import type { FooterKind, RefreshState } from '../../data/paged_list_store';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
+import { retryEverywhere } from '../../data/failed_loads';
 import { GlyphIcon } from '../glyph_icon';
 import { platform } from '../../platform/platform';
 import { ActivityIndicator, CircularProgressIndicator } from '../progress_indicator';
@@ -62,7 +63,7 @@ export function LoadMoreFooter({ state, onRetry }: { state: FooterKind; onRetry:
         <button
           type="button"
           className="load-more-retry"
-          onClick={onRetry}
+          onClick={() => retryEverywhere(onRetry)}
           aria-label="Load Failed, try again"
         >
           {indicator}

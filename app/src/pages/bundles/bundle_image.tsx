@@ -1,17 +1,7 @@
-import { useState } from 'react';
+import { NetworkImage } from '../../components/network_image';
 
 /** The bundle's picture; one that cannot be loaded takes no space. */
 export function BundleImage({ url, className }: { url: string | null; className?: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!url || url === failedUrl) return null;
-  return (
-    <img
-      className={className}
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailedUrl(url)}
-    />
-  );
+  if (!url) return null;
+  return <NetworkImage className={className} src={url} loading="lazy" decoding="async" />;
 }

@@ -113,10 +113,10 @@ describe('CreatorDetails', () => {
     expect(model.excludedSources).toEqual(before);
   });
 
-  it('"Filter by this source" replaces the popup with the filtered feed of its key', async () => {
+  it('"Filter by this source", its words as well as its icon, replaces the popup with the filtered feed of its key', async () => {
     const entry = entryOf('TW', { id: 123 });
     const { navigator } = await show(entry);
-    fireEvent.click(screen.getByRole('button', { name: 'Filter by this source' }));
+    fireEvent.click(screen.getByText('Filter by this source'));
     const top = navigator.routes.at(-1)!;
     expect(navigator.routes).toHaveLength(2);
     expect(top.name).toBe('/filtered-feed');

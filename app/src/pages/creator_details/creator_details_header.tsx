@@ -2,6 +2,7 @@ import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
 import { appIconImage } from '../../assets/assets';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { NetworkImage } from '../../components/network_image';
 
 export function _getImageProvider(entry: DataSourceEntry): string {
   const address = entry.preferredImageUrl;
@@ -12,7 +13,12 @@ export function CreatorDetailsHeader({ entry }: { entry: DataSourceEntry }) {
   const showsHandle = entry.type === 'TW' || entry.type === 'TH';
   return (
     <div className="creator-header">
-      <img className="creator-avatar" src={_getImageProvider(entry)} alt="" decoding="async" />
+      <NetworkImage
+        className="creator-avatar"
+        src={_getImageProvider(entry)}
+        decoding="async"
+        fallback={<span className="creator-avatar" />}
+      />
       <div className="creator-header-text">
         <div className="creator-title">{entry.preferredTitle}</div>
         {showsHandle && <div className="creator-handle">@{entry.username}</div>}

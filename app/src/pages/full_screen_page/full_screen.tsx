@@ -1,23 +1,20 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { NetworkImage } from '../../components/network_image';
 import { PageScaffold } from '../../components/page_scaffold';
 import './full_screen.css';
 
-/** One picture on a page of its own, zoomable and pannable. */
+/**
+ * One picture on a page of its own, zoomable and pannable. The view's content is the picture
+ * alone, fitted to the page: the view keeps what it pans within the page on both axes, and
+ * centred on an axis where the picture is smaller than the page. Around a picture that fills
+ * the width, a content as tall as the page would let it be dragged off the screen.
+ */
 export function FullScreen({ url }: { url: string }) {
   return (
     <PageScaffold bodyStyle={{ background: 'var(--surface)' }}>
       <TransformWrapper>
-        <TransformComponent
-          wrapperClass="full-screen-picture"
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}
-        >
-          <img
-            src={url}
-            alt=""
-            decoding="async"
-            style={{ maxWidth: '100%', maxHeight: '100%', background: 'transparent' }}
-          />
+        <TransformComponent wrapperClass="full-screen-picture" contentClass="full-screen-content">
+          <NetworkImage src={url} decoding="async" />
         </TransformComponent>
       </TransformWrapper>
     </PageScaffold>

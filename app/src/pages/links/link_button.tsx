@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import type { ReactNode } from 'react';
 import type { WebsiteEntry } from '../../api/websites/website_entry';
 import { bannerImage } from '../../assets/assets';
+import { NetworkImage } from '../../components/network_image';
 import { launchUrl } from '../../platform/url_launcher';
 
-/** The website's own picture across the list's width. */
-function _LinkWithImage({ imageUrl, onError }: { imageUrl: string; onError: () => void }) {
+/** The website's own picture across the list's width; `fallback` when it cannot be loaded. */
+function _LinkWithImage({ imageUrl, fallback }: { imageUrl: string; fallback: ReactNode }) {
   return (
-    <img className="link-image" src={imageUrl} alt="" loading="lazy" decoding="async" onError={onError} />
+    <NetworkImage className="link-image" src={imageUrl} loading="lazy" decoding="async" fallback={fallback} />
   );
 }
 
@@ -28,8 +29,7 @@ function _LinkWithOnlyTitle({ title }: { title: string }) {
  */
 export function LinkButton({ website }: { website: WebsiteEntry }) {
   const { imageUrl1, title, url } = website;
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const showsImage = !!imageUrl1 && imageUrl1 !== failedImage;
+  const titleOnly = <_LinkWithOnlyTitle title={title ?? ''} />;
   return (
     <button
       type="button"
@@ -37,11 +37,7 @@ export function LinkButton({ website }: { website: WebsiteEntry }) {
       aria-label={title || url}
       onClick={() => void launchUrl(url)}
     >
-      {showsImage ? (
-        <_LinkWithImage imageUrl={imageUrl1} onError={() => setFailedImage(imageUrl1)} />
-      ) : (
-        <_LinkWithOnlyTitle title={title ?? ''} />
-      )}
+      {imageUrl1 ? <_LinkWithImage imageUrl={imageUrl1} fallback={titleOnly} /> : titleOnly}
     </button>
   );
 }

@@ -2,13 +2,19 @@ import type { Comment } from '../../api/comments/comment';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { GLYPH } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { NetworkImage } from '../../components/network_image';
 
 export function PostDetailComment({ comment }: { comment: Comment }) {
   return (
     <div className="post-comment" data-comment-id={comment.id.toString()}>
       <div className="post-comment-row">
         {comment.authorProfileImageUrl ? (
-          <img className="post-comment-avatar" src={comment.authorProfileImageUrl} alt="" loading="lazy" />
+          <NetworkImage
+            className="post-comment-avatar"
+            src={comment.authorProfileImageUrl}
+            loading="lazy"
+            fallback={<span className="post-comment-avatar" />}
+          />
         ) : (
           <span className="post-comment-avatar post-comment-avatar-empty" data-testid="comment-person-icon">
             <GlyphIcon glyph={GLYPH.person} size={24} color="var(--surface)" />

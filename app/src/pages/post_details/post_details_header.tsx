@@ -1,16 +1,12 @@
 import type { FeedEntry } from '../../api/feed/feed_entry';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { NetworkImage } from '../../components/network_image';
 
 export function PostDetailsHeader({ entry }: { entry: FeedEntry }) {
   return (
     <div className="post-details-header">
       <span className="post-details-avatar">
-        <img
-          src={entry.profileImgUrl}
-          alt=""
-          decoding="async"
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        />
+        <NetworkImage src={entry.profileImgUrl} decoding="async" />
       </span>
       <div>
         <div style={{ fontSize: 16, fontWeight: 700 }}>{entry.screenName}</div>

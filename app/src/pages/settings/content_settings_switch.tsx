@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { useAppNavigator } from '../../app_routes';
 import { useWatchedModel } from '../../models/model_registry';
 import { VisibleContentModel } from '../../models/visible_content_model';
 import { GLYPH } from '../../utils/icon_utils';
+import { NetworkImage } from '../../components/network_image';
 import { SettingsSwitch } from './settings_switch';
 import { SettingsSwitchIcon } from './settings_switch_icon';
 
@@ -29,18 +29,6 @@ export function ContentSettingsSwitch({ entry }: { entry: DataSourceEntry }) {
 
 /** The source's picture; the label icon when it has none; an empty box when it cannot load. */
 function SourceIcon({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
   if (!url) return <SettingsSwitchIcon icon={GLYPH.pricetagOutline} />;
-  if (failed) return null;
-  return (
-    <img
-      src={url}
-      alt=""
-      width={45}
-      height={45}
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
+  return <NetworkImage src={url} width={45} height={45} loading="lazy" decoding="async" />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buttonStateOf } from './audio_handler';
 import type { ProcessingState } from './audio_player';
-import { formatPlaybackTime } from './audio_seek_track';
+import { formatPlaybackTime } from '../seek_bar';
 
 describe('buttonStateOf', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GLYPH, type Glyph } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { CircularProgressIndicator } from '../../progress_indicator';
 import { ButtonState } from './button_state';
+import { NetworkImage } from '../../network_image';
 
 /** What the controls ask of the player. */
 export interface AudioControls {
@@ -24,22 +25,17 @@ interface AudioViewProps {
 
 /** The audio attachment as drawn: its cover, the seek bar with the times, and the one button. */
 export function AudioView({ photoUrl, seekBar, button, controls }: AudioViewProps) {
-  const [coverFailed, setCoverFailed] = useState(false);
   return (
     <div className="audio-container">
-      {photoUrl &&
-        (coverFailed ? (
-          <div className="media-picture-failed" />
-        ) : (
-          <img
-            className="audio-cover"
-            src={photoUrl}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onError={() => setCoverFailed(true)}
-          />
-        ))}
+      {photoUrl && (
+        <NetworkImage
+          className="audio-cover"
+          src={photoUrl}
+          loading="lazy"
+          decoding="async"
+          fallback={<div className="media-picture-failed" />}
+        />
+      )}
       <div style={{ height: 10 }} />
       <div className="audio-seek-row">{seekBar}</div>
       <AudioButton state={button} controls={controls} />

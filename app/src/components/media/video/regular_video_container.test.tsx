@@ -1,19 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeIntersectionObserver, inApp, playerModels } from '../../../test/media_players';
+import {
+  fakeIntersectionObserver,
+  inApp,
+  playerModels,
+  recordVideoElements,
+} from '../../../test/media_players';
 import { RegularVideoContainer } from './regular_video_container';
 
 let made: HTMLVideoElement[];
 beforeEach(() => {
   fakeIntersectionObserver();
-  made = [];
-  const create = document.createElement.bind(document);
-  vi.spyOn(document, 'createElement').mockImplementation((name: string, options?: ElementCreationOptions) => {
-    const element = create(name, options);
-    if (element instanceof HTMLVideoElement) made.push(element);
-    return element;
-  });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  made = recordVideoElements();
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,14 +39,15 @@ async function mount({ autoplay, mutedBefore }: { autoplay: boolean; mutedBefore
 }
 
 describe('RegularVideoContainer', () => {
-  it('shows a progress indicator until the video is initialised, then the player at its aspect ratio', async () => {
+  it('shows a progress indicator until the video is initialised, then the player with its controls at its aspect ratio', async () => {
     const models = playerModels(true);
     render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(document.querySelector('video')).toBeNull();
     await initialise(made[0]!);
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
-    expect(document.querySelector('video')?.controls).toBe(true);
+    expect(document.querySelector('video')).not.toBeNull();
+    expect(document.querySelector('[role="group"][aria-label="Video controls"]')).not.toBeNull();
     expect((document.querySelector('.unmute-container') as HTMLElement).style.aspectRatio).toBe(
       `${16 / 9} / 1`,
     );

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
 import { debugLog } from '../../../utils/debug_log';
+import { InlineVideoPlayer } from './inline_video_player';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
 import { VideoInitialising } from './video_initialising';
 import { VideoPlayerController } from './video_player_controller';
@@ -17,8 +18,8 @@ interface Ready {
 
 /**
  * A video file played inline. It shows a progress indicator until the video is initialised (and
- * for good when it cannot be), then the player with its own controls, silent while the app-wide
- * mute holds and autoplay is on.
+ * for good when it cannot be), then the inline player with its own controls, silent while the
+ * app-wide mute holds and autoplay is on.
  */
 export function RegularVideoContainer({ url }: { url: string }) {
   const autoplay = useModel(AutoplayModel);
@@ -68,16 +69,4 @@ export function RegularVideoContainer({ url }: { url: string }) {
       child={<InlineVideoPlayer controller={controller} />}
     />
   );
-}
-
-/** The video surface with the player's own controls. */
-function InlineVideoPlayer({ controller }: { controller: VideoPlayerController }) {
-  const host = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element) return;
-      return controller.showIn(element);
-    },
-    [controller],
-  );
-  return <div className="inline-video-player" ref={host} />;
 }

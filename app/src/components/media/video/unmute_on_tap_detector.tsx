@@ -4,12 +4,11 @@ import { useWatchedModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
 
 /**
- * While videos start by themselves and silently, a practically invisible layer over a player:
- * its tap gives every video its sound back and does not reach the player's controls. It waits
- * for the stored autoplay choice: the model's load notifies no one, and until then its value
- * is only the default, which would cover the controls of a user who turned autoplay off.
+ * Whether the tap layer stands over the players: while videos start by themselves and silently.
+ * It waits for the stored autoplay choice: the model's load notifies no one, and until then its
+ * value is only the default, which would cover the controls of a user who turned autoplay off.
  */
-export function UnmuteOnTapDetector({ aspectRatio }: { aspectRatio: number }) {
+export function useUnmuteLayerShown(): boolean {
   const autoplay = useWatchedModel(AutoplayModel);
   const muted = useWatchedModel(OverallVideosMutedModel);
   const [loaded, setLoaded] = useState(false);
@@ -24,7 +23,17 @@ export function UnmuteOnTapDetector({ aspectRatio }: { aspectRatio: number }) {
       live = false;
     };
   }, [autoplay]);
-  if (!loaded || !autoplay.isAutoplayEnabled || !muted.isMuted) return null;
+  return loaded && autoplay.isAutoplayEnabled && muted.isMuted;
+}
+
+/**
+ * While videos start by themselves and silently, a practically invisible layer over a player:
+ * its tap gives every video its sound back and does not reach the player's controls.
+ */
+export function UnmuteOnTapDetector({ aspectRatio }: { aspectRatio: number }) {
+  const muted = useWatchedModel(OverallVideosMutedModel);
+  const shown = useUnmuteLayerShown();
+  if (!shown) return null;
   return (
     <button
       type="button"

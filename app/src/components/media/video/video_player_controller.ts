@@ -1,9 +1,45 @@
 import { debugLog } from '../../../utils/debug_log';
 
+/** What the inline player's controls show of the video, in seconds (0 while unknown). */
+export interface VideoPlayback {
+  readonly playing: boolean;
+  readonly ended: boolean;
+  readonly muted: boolean;
+  readonly current: number;
+  readonly buffered: number;
+  readonly total: number;
+}
+
+const STOPPED: VideoPlayback = Object.freeze({
+  playing: false,
+  ended: false,
+  muted: false,
+  current: 0,
+  buffered: 0,
+  total: 0,
+});
+
+/** The element's events after which what the controls show may have changed. */
+const PLAYBACK_EVENTS = [
+  'play',
+  'pause',
+  'playing',
+  'ended',
+  'timeupdate',
+  'durationchange',
+  'loadedmetadata',
+  'progress',
+  'volumechange',
+  'seeking',
+  'seeked',
+  'emptied',
+];
+
 /**
- * A video file's player: a `<video playsinline>` element for the network address, which the
- * inline player shows with the element's own controls. Released, it lets go of its source so
- * the browser frees the decoder and the connection.
+ * A video file's player: a `<video playsinline>` element for the network address, without the
+ * browser's own controls (whose look differs from browser to browser and, on a phone, with
+ * whether the video started by itself): the inline player draws its own over it. Released, it
+ * lets go of its source so the browser frees the decoder and the connection.
  */
 export class VideoPlayerController {
   /** The plain video that autoplay started last and that still plays: only one at a time. */
@@ -11,6 +47,8 @@ export class VideoPlayerController {
 
   readonly element: HTMLVideoElement;
   private released = false;
+  private playback: VideoPlayback = STOPPED;
+  private readonly listeners = new Set<() => void>();
 
   constructor(url: string) {
     const video = document.createElement('video');
@@ -20,7 +58,10 @@ export class VideoPlayerController {
     video.autoplay = false;
     video.className = 'regular-video';
     video.setAttribute('aria-label', 'Video');
+    // The surface itself takes the keyboard: Space plays and pauses, as on the common players.
+    video.tabIndex = 0;
     video.addEventListener('pause', this.onPause);
+    for (const type of PLAYBACK_EVENTS) video.addEventListener(type, this.onPlaybackEvent);
     video.src = url;
     this.element = video;
   }
@@ -44,9 +85,8 @@ export class VideoPlayerController {
     });
   }
 
-  /** Shows the video in `host` with the player's own controls; returns how to take it out. */
+  /** Shows the video in `host`; returns how to take it out. */
   showIn(host: HTMLElement): () => void {
-    this.element.controls = true;
     host.append(this.element);
     return () => this.element.remove();
   }
@@ -56,6 +96,15 @@ export class VideoPlayerController {
     const { videoWidth, videoHeight } = this.element;
     return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 16 / 9;
   }
+
+  /** Calls `listener` whenever what `getPlayback` gives changes; returns how to stop. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** What the controls show now; the same object until it changes. */
+  getPlayback = (): VideoPlayback => this.playback;
 
   get isPlaying(): boolean {
     return !this.element.paused && !this.element.ended;
@@ -69,6 +118,7 @@ export class VideoPlayerController {
     const v = Math.min(1, Math.max(0, volume));
     this.element.muted = v === 0;
     if (v > 0) this.element.volume = v;
+    this.onPlaybackEvent();
   }
 
   /** Starts playback for autoplay, pausing the plain video autoplay started before. */
@@ -88,17 +138,53 @@ export class VideoPlayerController {
     if (!this.released) this.element.pause();
   }
 
+  /** Moves to `seconds`, within the video. */
+  seek(seconds: number): void {
+    if (this.released) return;
+    const total = Number.isFinite(this.element.duration) ? this.element.duration : 0;
+    this.element.currentTime = Math.min(Math.max(0, seconds), total);
+    this.onPlaybackEvent();
+  }
+
+  /** This video's own sound switch, apart from the app-wide mute. */
+  setMuted(muted: boolean): void {
+    if (this.released) return;
+    this.element.muted = muted;
+    this.onPlaybackEvent();
+  }
+
   release(): void {
     if (this.released) return;
     this.released = true;
     const video = this.element;
     video.pause();
     video.removeEventListener('pause', this.onPause);
+    for (const type of PLAYBACK_EVENTS) video.removeEventListener(type, this.onPlaybackEvent);
+    this.listeners.clear();
     this.onPause();
     video.removeAttribute('src');
     video.load();
     video.remove();
   }
+
+  private readonly onPlaybackEvent = (): void => {
+    const video = this.element;
+    const total = Number.isFinite(video.duration) ? video.duration : 0;
+    let buffered = 0;
+    for (let i = 0; i < video.buffered.length; i++) buffered = Math.max(buffered, video.buffered.end(i));
+    const next: VideoPlayback = {
+      playing: !video.paused && !video.ended,
+      ended: video.ended,
+      muted: video.muted,
+      current: video.currentTime,
+      buffered: total > 0 ? Math.min(buffered, total) : buffered,
+      total,
+    };
+    const last = this.playback;
+    if ((Object.keys(next) as (keyof VideoPlayback)[]).every((k) => next[k] === last[k])) return;
+    this.playback = Object.freeze(next);
+    for (const listener of [...this.listeners]) listener();
+  };
 
   private readonly onPause = (): void => {
     if (VideoPlayerController.playingFromAutoplay === this) VideoPlayerController.playingFromAutoplay = null;

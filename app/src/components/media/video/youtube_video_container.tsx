@@ -14,6 +14,7 @@ import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
 import { YOUTUBE_ASPECT_RATIO, YouTubeStill, youTubeStillUrl } from './youtube_still';
+import { NetworkImage } from '../../network_image';
 
 export interface YouTubeVideoContainerProps {
   /** The YouTube video id. */
@@ -105,7 +106,7 @@ export function YouTubeLink({ videoId, still }: { videoId: string; still: string
         launchUrl(address);
       }}
     >
-      <img src={still} alt="" loading="lazy" decoding="async" />
+      <NetworkImage src={still} loading="lazy" decoding="async" />
       <span className="youtube-link-label">
         <GlyphIcon glyph={GLYPH.logoYoutube} size={28} color="#fff" />
         Watch on YouTube

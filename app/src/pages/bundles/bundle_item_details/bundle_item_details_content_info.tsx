@@ -1,5 +1,6 @@
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { firstPhotoUrl } from '../bundle_upload_photo';
+import { NetworkImage } from '../../../components/network_image';
 
 /** The upload: its photo beside its file name and description (empty lines when it has none). */
 export function BundleItemDetailsContentInfo({
@@ -13,12 +14,12 @@ export function BundleItemDetailsContentInfo({
   return (
     <div className="bundle-item-content">
       {photoUrl !== null && (
-        <img
+        <NetworkImage
           className="bundle-item-photo"
           src={photoUrl}
-          alt=""
           decoding="async"
           style={{ width: screenWidth * 0.4 }}
+          fallback={<span className="bundle-item-photo" style={{ width: screenWidth * 0.4 }} />}
         />
       )}
       <div className="bundle-item-texts">
