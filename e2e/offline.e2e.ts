@@ -21,7 +21,7 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-test('after one visit the app opens offline: start-up, the dashboard, the feed error and a retry that works once back online', async ({
+test('after one visit the app opens offline: start-up, the dashboard, the feed error, and the feed once back online', async ({
   page,
   context,
 }) => {
@@ -48,9 +48,10 @@ test('after one visit the app opens offline: start-up, the dashboard, the feed e
     .filter({ hasText: 'Could not load the feed.' });
   await expect(error).toBeVisible();
 
+  // The network's return loads the feed again by itself.
   await context.setOffline(false);
-  await error.getByRole('button', { name: 'Try again' }).click();
   await expect(home.locator('article').first()).toBeVisible();
+  await expect(error).toHaveCount(0);
 });
 
 /**
