@@ -125,6 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope,
       { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
       { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
+      () => app.addresses().flatMap((a) => (typeof a === 'string' ? [] : [a])),
     );
     // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
     for (const path of ['/api/*', '/link-preview/*']) {
