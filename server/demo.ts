@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, listenApp } from './app';
 import { loadOrCreateSecret, signToken } from './auth/token';
 import type { DemoContent } from './db/content';
 import { ContentStore } from './db/content_store';
@@ -112,7 +112,7 @@ export async function startDemoServer(
     logger,
   });
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    await listenApp(app, settings.port, settings.host);
   } catch (error) {
     await app.close();
     db.close();
