@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { checkToken } from './auth/token';
+import { checkToken, refusalOf } from './auth/token';
 import { contentSecurityPolicy } from './content_policy';
 import { ContentStore } from './db/content_store';
 import { damageAdvice, isDamage } from './db/database_file';
@@ -154,6 +154,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         request.log.warn(
           'refused a token for this tenant signed with another secret: the token secret changed since the app was built; rebuild the app (npm start) so that it carries the current token',
         );
+      } else {
+        request.log.info(`401: ${refusalOf(check)}`);
       }
       return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
     });

@@ -66,6 +66,23 @@ export function checkToken(secret: Buffer, token: string, nowMs: number = Date.n
   return { tenant };
 }
 
+const REFUSALS: Readonly<Record<NonNullable<TokenCheck['refused']>, string>> = {
+  malformed:
+    'the bearer token is not a compact HS256 JWS whose payload is an object with an integer celebrity_id',
+  expired: 'the bearer token has expired',
+  'other-secret': "the bearer token is not signed with this server's secret",
+};
+
+/**
+ * Why a token was refused, in words fit for the log: nothing of the token (it is a secret), only
+ * what was wrong with it. `check` is null when the request carried no bearer token; one that
+ * holds was refused for naming another tenant.
+ */
+export function refusalOf(check: TokenCheck | null): string {
+  if (check === null) return 'no bearer token';
+  return check.refused ? REFUSALS[check.refused] : 'the bearer token names another tenant';
+}
+
 /** The token's `celebrity_id` when its signature holds under `secret` and it has not expired. */
 export function verifyToken(secret: Buffer, token: string, nowMs: number = Date.now()): number | null {
   const check = checkToken(secret, token, nowMs);
