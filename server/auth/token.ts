@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { draftName, removeStaleDrafts } from '../drafts';
 import { makeDataDir, StartupError, shownPath } from '../startup';
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256' }));
@@ -102,11 +103,12 @@ export interface LoadedSecret {
 export function loadOrCreateSecret(dataDir: string): LoadedSecret {
   makeDataDir(dataDir);
   const file = join(dataDir, SECRET_FILE);
+  removeStaleDrafts(file);
   const existing = readSecret(file);
   if (existing) return { secret: existing, created: false };
   // Written in full under a name of its own, then linked into place: the link fails when
   // another server got there first, and nobody ever reads a half-written secret.
-  const draft = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  const draft = draftName(file);
   let created = true;
   try {
     writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
