@@ -501,6 +501,11 @@ describe('serving the app', () => {
       expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       const page = await raw('/');
       expect(page.headers['cache-control']).toBe('no-cache');
+      // Which copy goes out depends on Accept-Encoding, and a cache in between must know it: for
+      // the files, the page, and the page as served for an app path.
+      for (const answer of [asset, page, await raw('/Marov/42')]) {
+        expect(answer.headers.vary).toMatch(/(?:^|, )Accept-Encoding(?:,|$)/);
+      }
     },
   );
 

@@ -4,6 +4,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { checkToken, refusalOf } from './auth/token';
+import { compressAnswer, varyOnEncoding } from './compression';
 import { contentSecurityPolicy } from './content_policy';
 import { ContentStore } from './db/content_store';
 import { damageAdvice, isDamage } from './db/database_file';
@@ -110,6 +111,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!declaresBody(request.headers)) return;
     return reply.code(413).header('connection', 'close').send({ error: 'no_body_accepted' });
   });
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The app's file server marks, on the raw answer, the files it serves by encoding; Fastify
+    // sends its own Vary (the CORS plugin's) in place of that one, so the mark is carried over.
+    if (/accept-encoding/i.test(String(reply.raw.getHeader('vary') ?? ''))) varyOnEncoding(reply);
+    return compressAnswer(request, reply, payload);
+  });
 
   await app.register(fastifyCors, {
     origin: [...(options.corsOrigins ?? [])],
@@ -197,6 +204,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       setHeaders: (res, path) => {
         res.setHeader('content-security-policy', policy);
         res.setHeader('cache-control', cacheControlOf(path));
+        // Which copy goes out depends on the client's Accept-Encoding.
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }
