@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { checkToken, refusalOf } from './auth/token';
 import { compressAnswer, varyOnEncoding } from './compression';
-import { contentSecurityPolicy } from './content_policy';
+import { contentSecurityPolicy, SVG_POLICY } from './content_policy';
 import { ContentStore } from './db/content_store';
 import { damageAdvice, isDamage } from './db/database_file';
 import type { Db } from './db/schema';
@@ -112,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(413).header('connection', 'close').send({ error: 'no_body_accepted' });
   });
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
     // The app's file server marks, on the raw answer, the files it serves by encoding; Fastify
     // sends its own Vary (the CORS plugin's) in place of that one, so the mark is carried over.
     if (/accept-encoding/i.test(String(reply.raw.getHeader('vary') ?? ''))) varyOnEncoding(reply);
@@ -188,6 +189,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     decorateReply: false,
     maxAge: '1d',
     allowedPath: (path) => MEDIA_FILE.test(path),
+    setHeaders: (res, path) => {
+      if (path.endsWith('.svg')) res.setHeader('content-security-policy', SVG_POLICY);
+    },
   });
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : null;
   if (appDir) {
