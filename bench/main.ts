@@ -7,10 +7,12 @@ import { describeSteal, startStealMeter } from './cpu_steal';
 import { benchDecode, thousandPostText } from './decode';
 import { benchFeedGrowth } from './feed_growth';
 import { benchFeedPaging } from './feed_paging';
+import { benchLoad, type HostileHost } from './load';
 import { benchScroll } from './scroll';
 import { benchStartup } from './startup';
 import {
   launchChromium,
+  serviceInChildProcess,
   startFixtureApp,
   startSeededBackend,
   summarise,
@@ -20,7 +22,7 @@ import {
 
 /** Enough posts for a full page 100 in every feed, the one-source feed included. */
 const SEEDED_POSTS = 30_000;
-const NAMES = ['paging', 'decode', 'size', 'startup', 'scroll', 'growth'] as const;
+const NAMES = ['paging', 'load', 'decode', 'size', 'startup', 'scroll', 'growth'] as const;
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(NAMES as readonly string[]).includes(name));
@@ -36,11 +38,19 @@ console.log(`Load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores 
 const withheld = startStealMeter();
 
 let seeded: SeededBackend | null = null;
+let hostile: { ready: HostileHost; stop(): Promise<void> } | null = null;
 let app: FixtureApp | null = null;
 let browser: Browser | null = null;
 try {
-  if (wanted('paging', 'decode')) seeded = await startSeededBackend(SEEDED_POSTS);
+  if (wanted('load'))
+    hostile = await serviceInChildProcess<HostileHost>(new URL('./hostile_site_child.ts', import.meta.url));
+  if (wanted('paging', 'load', 'decode')) {
+    seeded = await startSeededBackend(SEEDED_POSTS, {
+      preview: { allowList: hostile ? [hostile.ready.host] : [] },
+    });
+  }
   if (seeded && wanted('paging')) await benchFeedPaging(seeded);
+  if (seeded && hostile && wanted('load')) await benchLoad(seeded, hostile.ready);
   if (wanted('decode', 'size', 'scroll', 'growth')) browser = await launchChromium();
   if (seeded && wanted('decode')) await benchDecode(await thousandPostText(seeded), browser);
   if (wanted('size', 'startup', 'scroll', 'growth')) app = await startFixtureApp();
@@ -52,6 +62,7 @@ try {
   await browser?.close();
   await app?.close();
   await seeded?.close();
+  await hostile?.stop();
 }
 const steal = describeSteal(withheld());
 if (steal) console.log(`\nOver the whole run ${steal}.`);

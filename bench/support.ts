@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/browser';
 import { TUTORIAL_SHOWN_STORAGE_KEY } from '../e2e/app';
 import type { DemoContent } from '../server/db/content';
 import { generateDemoContent } from '../server/db/seed';
+import type { AppOptions } from '../server/app';
 import { startTestServer, type TestServer } from '../server/test_support';
 
 export { startFixtureApp, type FixtureApp } from '../e2e/global_setup';
@@ -31,6 +32,33 @@ export function inChildProcess<Job, Reply>(module: URL, job: Job): Promise<Reply
     });
     child.once('exit', (code) => reject(new Error(`${module.pathname} exited (${code}) without an answer`)));
     child.send(job as object);
+  });
+}
+
+/**
+ * Starts `module` (a bench file that sends one message once it is ready, and stops when its
+ * parent disconnects) in a process of its own; resolves with that message and a way to stop it.
+ */
+export function serviceInChildProcess<Ready>(module: URL): Promise<{ ready: Ready; stop(): Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const child = fork(module.pathname, [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      reject(new Error(`${module.pathname} exited (${code}) before it was ready`)),
+    );
+    child.once('message', (ready: Ready) =>
+      resolve({
+        ready,
+        stop: async () => {
+          child.disconnect();
+          await exited;
+        },
+      }),
+    );
   });
 }
 
@@ -73,10 +101,13 @@ export const times = (ratio: number): string => `×${ratio.toFixed(2)}`;
  * milliseconds of a moved time decide which times read ".000Z", and with them the JSON
  * reader's path.
  */
-export async function startSeededBackend(posts: number): Promise<SeededBackend> {
+export async function startSeededBackend(
+  posts: number,
+  options: Partial<AppOptions> = {},
+): Promise<SeededBackend> {
   const seeded = generateDemoContent(1, posts);
   const content = { ...seeded, config: { ...seeded.config, time_anchor: null } };
-  const server = await startTestServer(content, { appDir: null });
+  const server = await startTestServer(content, { ...options, appDir: null });
   return {
     ...server,
     content,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
@@ -424,6 +425,20 @@ describe('bad input', () => {
   });
 });
 
+/** The sources of one directive of a Content-Security-Policy. */
+function directive(policy: string, name: string): string[] {
+  const found = policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find(([n]) => n === name);
+  return found?.slice(1) ?? [];
+}
+
+/** Whether a source list allows an https address: a source ending in "/" allows the paths under it. */
+function allows(sources: readonly string[], url: string): boolean {
+  return sources.some((source) => (source.endsWith('/') ? url.startsWith(source) : url === source));
+}
+
 describe('serving the app', () => {
   test.each(['/Marov/42', '/Marov?include%5B%5D=FB101', '/', '/settings'])(
     '%s opens the app, under a policy that runs no inline or foreign script',
@@ -432,9 +447,24 @@ describe('serving the app', () => {
       expect(response.status).toBe(200);
       expect(await response.text()).toContain('Marovia test app');
       const policy = response.headers.get('content-security-policy') ?? '';
-      const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1];
-      expect(scripts).toBe("'self' https://www.youtube.com");
+      // The YouTube player's API script and the widget script it loads, and nothing else there.
+      const scripts = directive(policy, 'script-src');
+      for (const url of [
+        'https://www.youtube.com/iframe_api',
+        'https://www.youtube.com/s/player/0123abcd/www-widgetapi.vflset/www-widgetapi.js',
+      ]) {
+        expect(allows(scripts, url), url).toBe(true);
+      }
+      for (const url of [
+        'https://www.youtube.com/',
+        'https://www.youtube.com/evil.js',
+        'https://example.com/a.js',
+      ]) {
+        expect(allows(scripts, url), url).toBe(false);
+      }
+      expect(scripts[0]).toBe("'self'");
       expect(policy).toMatch(/(?:^|; )default-src 'self'(?:;|$)/);
+      expect(policy).toMatch(/(?:^|; )frame-ancestors 'none'(?:;|$)/);
       expect(policy).toMatch(/(?:^|; )object-src 'none'(?:;|$)/);
       // The service worker and the manifest: this server's files only.
       expect(policy).toMatch(/(?:^|; )worker-src 'self'(?:;|$)/);
@@ -501,6 +531,11 @@ describe('serving the app', () => {
       expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       const page = await raw('/');
       expect(page.headers['cache-control']).toBe('no-cache');
+      // Which copy goes out depends on Accept-Encoding, and a cache in between must know it: for
+      // the files, the page, and the page as served for an app path.
+      for (const answer of [asset, page, await raw('/Marov/42')]) {
+        expect(answer.headers.vary).toMatch(/(?:^|, )Accept-Encoding(?:,|$)/);
+      }
     },
   );
 
@@ -536,5 +571,57 @@ describe('serving the app', () => {
     const response = await getWithHost(path, host);
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
+  });
+});
+
+describe('headers on every answer', () => {
+  const token = () => ({ authorization: `Bearer ${server.token}` });
+  const answers: [string, () => Promise<Response>][] = [
+    ['an API answer', () => fetch(`${server.url}/api/v1/config`, { headers: token() })],
+    ['a refusal', () => fetch(`${server.url}/api/v1/config`)],
+    ['a bad parameter', () => fetch(`${server.url}/api/v1/feed?page=0`, { headers: token() })],
+    ['a JSON 404', () => fetch(`${server.url}/api/v1/nothing`, { headers: token() })],
+    ['a refused preview', () => fetch(`${server.url}/link-preview?url=ftp%3A%2F%2Fx`, { headers: token() })],
+    ['a picture', () => fetch(`${server.url}/media/pictures/p01.svg`)],
+    ['a video', () => fetch(`${server.url}/media/video/clip.webm`)],
+    ['a demo page', () => fetch(`${server.url}/demo/pages/site-1`)],
+    ['the app', () => fetch(`${server.url}/`)],
+    ['an app path', () => fetch(`${server.url}/Marov/1`)],
+    ['an unset app-link file', () => fetch(`${server.url}/.well-known/assetlinks.json`)],
+    [
+      'a CORS preflight',
+      () =>
+        fetch(`${server.url}/api/v1/feed`, {
+          method: 'OPTIONS',
+          headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+        }),
+    ],
+    ['a request with a body', () => fetch(`${server.url}/api/v1/feed`, { method: 'POST', body: 'x' })],
+    ['a request head too large', () => fetch(`${server.url}/api/v1/feed?${'a'.repeat(70_000)}`)],
+  ];
+  test.each(answers)('%s says nosniff', async (_name, ask) => {
+    expect((await ask()).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('an SVG picture opened on its own may draw and load nothing, nor be framed', async () => {
+    const policy =
+      (await server.get('/media/pictures/p01.svg', {})).headers.get('content-security-policy') ?? '';
+    expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'script-src')).toEqual([]);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  test('a demo page may show its own style and picture, and nothing else, nor be framed', async () => {
+    const response = await server.get('/demo/pages/site-1', {});
+    const policy = response.headers.get('content-security-policy') ?? '';
+    const html = await response.text();
+    const style = /<style>([^<]*)<\/style>/.exec(html)![1]!;
+    const image = /<img src="([^"]+)"/.exec(html)![1]!;
+    expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'style-src')).toEqual([
+      `'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+    ]);
+    expect(directive(policy, 'img-src')).toContain(new URL(image).origin);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
   });
 });

@@ -3,11 +3,20 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { checkToken } from './auth/token';
-import { contentSecurityPolicy } from './content_policy';
+import { checkToken, refusalOf } from './auth/token';
+import { compressAnswer, varyOnEncoding } from './compression';
+import { contentSecurityPolicy, SVG_POLICY } from './content_policy';
 import { ContentStore } from './db/content_store';
 import { damageAdvice, isDamage } from './db/database_file';
 import type { Db } from './db/schema';
+import {
+  answerClientError,
+  declaresBody,
+  firstAddress,
+  HttpServers,
+  SERVER_LIMITS,
+  type ServerLimits,
+} from './http_server';
 import { DEFAULT_PREVIEW_OPTIONS, type PreviewOptions } from './preview/fetch_preview';
 import { PreviewError } from './preview/preview_error';
 import { registerPreviewRoute } from './preview/preview_route';
@@ -33,12 +42,13 @@ export interface AppOptions {
   /** What the share host publishes for the phone apps' links; none unless given. */
   readonly appLinks?: AppLinkSettings;
   readonly preview?: Partial<PreviewOptions>;
+  /** Connection and time limits; `SERVER_LIMITS` where not given. */
+  readonly limits?: Partial<ServerLimits>;
   /** Log level, or false for no log; `logStream` replaces standard output. */
   readonly logger?: false | 'info' | 'warn';
   readonly logStream?: NodeJS.WritableStream;
 }
 
-const MAX_REQUEST_HEAD = 64 * 1024;
 const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
 const NO_FALLBACK = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
 
@@ -50,12 +60,31 @@ export function cacheControlOf(path: string): string {
   return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The demo backend as a Fastify instance, not yet listening. */
+const serversOf = new WeakMap<FastifyInstance, HttpServers>();
+
+/**
+ * Starts the app listening on `host`, on each of its addresses for "localhost" (a client may take
+ * either), as Fastify itself would.
+ */
+export async function listenApp(app: FastifyInstance, port: number, host: string): Promise<void> {
+  if (host !== 'localhost') {
+    await app.listen({ port, host });
+    return;
+  }
+  const first = await firstAddress(host);
+  await app.listen({ port, host: first });
+  const address = app.server.address();
+  await serversOf
+    .get(app)!
+    .listenOnOtherAddresses(host, address && typeof address === 'object' ? address.port : port, first);
+}
+
+/** The demo backend as a Fastify instance, not yet listening (`listenApp` starts it). */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const servers = new HttpServers({ ...SERVER_LIMITS, ...options.limits });
   const app = Fastify({
-    // A feed request carries one "exclude[]" per hidden source; hundreds of them pass Node's
-    // 16 KB default for the request line and headers.
-    http: { maxHeaderSize: MAX_REQUEST_HEAD },
+    serverFactory: servers.factory,
+    clientErrorHandler: answerClientError,
     logger: options.logger
       ? {
           level: options.logger,
@@ -71,8 +100,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
   });
+  serversOf.set(app, servers);
+  app.addHook('onClose', () => servers.closeOthers());
   const store = new ContentStore(options.db);
   const celebrityId = store.celebrityId;
+
+  // No route takes a body: one is refused before it is read, and the connection closed, so that a
+  // body sent slowly, or never, holds nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!declaresBody(request.headers)) return;
+    return reply.code(413).header('connection', 'close').send({ error: 'no_body_accepted' });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // The app's file server marks, on the raw answer, the files it serves by encoding; Fastify
+    // sends its own Vary (the CORS plugin's) in place of that one, so the mark is carried over.
+    if (/accept-encoding/i.test(String(reply.raw.getHeader('vary') ?? ''))) varyOnEncoding(reply);
+    return compressAnswer(request, reply, payload);
+  });
 
   await app.register(fastifyCors, {
     origin: [...(options.corsOrigins ?? [])],
@@ -117,6 +162,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         request.log.warn(
           'refused a token for this tenant signed with another secret: the token secret changed since the app was built; rebuild the app (npm start) so that it carries the current token',
         );
+      } else {
+        request.log.info(`401: ${refusalOf(check)}`);
       }
       return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
     });
@@ -125,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       scope,
       { ...DEFAULT_PREVIEW_OPTIONS, allowList: [], ...options.preview },
       { host: pagesHost, read: (slug, request) => readDemoPage(store, slug, at(request)) },
+      () => servers.addresses(),
     );
     // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
     for (const path of ['/api/*', '/link-preview/*']) {
@@ -141,6 +189,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     decorateReply: false,
     maxAge: '1d',
     allowedPath: (path) => MEDIA_FILE.test(path),
+    setHeaders: (res, path) => {
+      if (path.endsWith('.svg')) res.setHeader('content-security-policy', SVG_POLICY);
+    },
   });
   const appDir = options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : null;
   if (appDir) {
@@ -157,6 +208,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       setHeaders: (res, path) => {
         res.setHeader('content-security-policy', policy);
         res.setHeader('cache-control', cacheControlOf(path));
+        // Which copy goes out depends on the client's Accept-Encoding.
+        res.setHeader('vary', 'Accept-Encoding');
       },
     });
   }

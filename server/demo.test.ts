@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   closeSync,
@@ -6,6 +6,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -18,7 +19,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { once } from 'node:events';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildApp } from './app';
 import { signToken, verifyToken, loadOrCreateSecret } from './auth/token';
 import { createDatabase } from './db/database_file';
@@ -141,6 +143,27 @@ describe('a database that cannot be used stops the start with one line naming it
     db.close();
   });
 
+  test.each([
+    ['a table gone', 'DROP TABLE comments', 'the table comments'],
+    ['tables gone', 'DROP TABLE comments; DROP TABLE config', 'the tables config, comments'],
+    ['a column gone', 'ALTER TABLE posts DROP COLUMN author_image_url', 'the column posts.author_image_url'],
+    [
+      'a table and columns gone',
+      'DROP TABLE websites; ALTER TABLE media DROP COLUMN title; ALTER TABLE media DROP COLUMN description',
+      'the table websites and the columns media.title, media.description',
+    ],
+  ])('a database with %s is refused, naming what it lacks', (_name, change, lacks) => {
+    const dir = scratchDir('data');
+    const file = join(dir, 'marovia.sqlite');
+    copyFileSync(whole, file);
+    const db = new Database(file);
+    db.exec(change);
+    db.close();
+    expect(startupError(() => prepareDatabase(dir, null)).message).toBe(
+      `${file} lacks ${lacks} (was it made by another version, or changed?); move it away, or run npm start -- --reseed to seed it anew.`,
+    );
+  });
+
   test('a page found damaged while serving answers 500 and the log says which file and what to do', async () => {
     const file = join(scratchDir('data'), 'marovia.sqlite');
     copyFileSync(whole, file);
@@ -178,6 +201,50 @@ function startupError(run: () => unknown): Error {
   throw new Error('the start did not fail');
 }
 
+describe('drafts left by a server killed while it wrote them', () => {
+  const DRAFT = /^(?:marovia\.sqlite|token_secret)\.\d+\.[0-9a-f]{12}(?:-wal|-shm)?$/;
+  const drafts = (dir: string) => readdirSync(dir).filter((name) => DRAFT.test(name));
+
+  test('are removed at the next start, with their side files; those of a running process are kept', async () => {
+    const dir = scratchDir('data');
+    const gone = spawn(process.execPath, ['-e', '']);
+    await once(gone, 'exit');
+    const of = (pid: number | undefined) =>
+      ['', '-wal', '-shm'].map((side) => `marovia.sqlite.${pid}.0123456789ab${side}`);
+    const kept = [...of(process.ppid), 'marovia.sqlite.notes', 'fixture.sqlite.1.0123456789ab'];
+    for (const name of [...of(gone.pid), `token_secret.${gone.pid}.ba9876543210`, ...kept]) {
+      writeFileSync(join(dir, name), 'draft');
+    }
+    prepareDatabase(dir, null).close();
+    loadOrCreateSecret(dir);
+    expect(readdirSync(dir).sort()).toEqual([...kept, 'marovia.sqlite', 'token_secret'].sort());
+  });
+
+  test('a seeding killed with SIGKILL leaves its draft, and the next start removes it and seeds anew', async () => {
+    const dir = scratchDir('data');
+    const file = join(dir, 'marovia.sqlite');
+    // Thirty thousand posts take about a second to write: long enough to be caught at it.
+    const seeding = `
+      const { createDatabase } = await import(${JSON.stringify(join(import.meta.dirname, 'db', 'database_file.ts'))});
+      const { generateDemoContent } = await import(${JSON.stringify(join(import.meta.dirname, 'db', 'seed.ts'))});
+      createDatabase(${JSON.stringify(file)}, generateDemoContent(1, 30000), 'the demo content');`;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', seeding], {
+      stdio: 'ignore',
+    });
+    const exited = once(child, 'exit');
+    await vi.waitFor(() => expect(drafts(dir)).not.toEqual([]), { timeout: 30_000, interval: 5 });
+    child.kill('SIGKILL');
+    expect((await exited)[1]).toBe('SIGKILL');
+    expect(drafts(dir)).not.toEqual([]);
+    expect(readdirSync(dir)).not.toContain('marovia.sqlite');
+
+    const db = prepareDatabase(dir, null);
+    expect(db.prepare('SELECT count(*) FROM posts').pluck().get()).toBeGreaterThan(200);
+    db.close();
+    expect(drafts(dir)).toEqual([]);
+  }, 60_000);
+});
+
 describe('the server alone, started on what it cannot use', () => {
   const main = join(import.meta.dirname, 'main.ts');
   const run = (env: Record<string, string>) =>
@@ -214,6 +281,17 @@ describe('the server alone, started on what it cannot use', () => {
         return { DEMO_DATA_DIR: dir, DEMO_FIXTURE: FIXTURE_FILE };
       },
       /^\S*token_secret is a folder, not the token secret; move it away/,
+    ],
+    [
+      'a database without one of its tables',
+      () => {
+        const dir = dataDir();
+        const db = createDatabase(join(dir, 'marovia.sqlite'), readFixture(), 'the fixture');
+        db.exec('DROP TABLE media');
+        db.close();
+        return { DEMO_DATA_DIR: dir };
+      },
+      /^\S*marovia\.sqlite lacks the table media \(/,
     ],
     [
       'a file in place of the data folder',

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, listenApp } from './app';
 import { loadOrCreateSecret, signToken } from './auth/token';
 import type { DemoContent } from './db/content';
 import { ContentStore } from './db/content_store';
@@ -14,6 +14,7 @@ import {
 } from './db/database_file';
 import type { Db } from './db/schema';
 import { generateDemoContent } from './db/seed';
+import { removeStaleDrafts } from './drafts';
 import type { ServerSettings } from './settings';
 import { makeDataDir, StartupError, shownPath } from './startup';
 
@@ -28,16 +29,18 @@ export interface PrepareOptions {
 /**
  * The demo database in the data folder: created and seeded when there is none, otherwise
  * reused after a check that it is whole and holds content. With a fixture, a fresh database
- * holding exactly the fixture.
+ * holding exactly the fixture. Drafts that a server killed while seeding left are removed.
  */
 export function prepareDatabase(dataDir: string, fixture: string | null, options: PrepareOptions = {}): Db {
   makeDataDir(dataDir);
   if (fixture !== null) {
     const file = join(dataDir, FIXTURE_DATABASE_FILE);
+    removeStaleDrafts(file);
     removeDatabase(file);
     return createDatabase(file, readFixtureFile(fixture), `the fixture ${shownPath(fixture)}`);
   }
   const file = join(dataDir, DATABASE_FILE);
+  removeStaleDrafts(file);
   if (options.reseed) removeDatabase(file);
   if (databaseExists(file)) return openExistingDatabase(file);
   return createDatabase(file, generateDemoContent(Number(process.env.DEMO_SEED) || 1), 'the demo content');
@@ -112,7 +115,7 @@ export async function startDemoServer(
     logger,
   });
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    await listenApp(app, settings.port, settings.host);
   } catch (error) {
     await app.close();
     db.close();

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { draftName, removeStaleDrafts } from '../drafts';
 import { makeDataDir, StartupError, shownPath } from '../startup';
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256' }));
@@ -66,6 +67,23 @@ export function checkToken(secret: Buffer, token: string, nowMs: number = Date.n
   return { tenant };
 }
 
+const REFUSALS: Readonly<Record<NonNullable<TokenCheck['refused']>, string>> = {
+  malformed:
+    'the bearer token is not a compact HS256 JWS whose payload is an object with an integer celebrity_id',
+  expired: 'the bearer token has expired',
+  'other-secret': "the bearer token is not signed with this server's secret",
+};
+
+/**
+ * Why a token was refused, in words fit for the log: nothing of the token (it is a secret), only
+ * what was wrong with it. `check` is null when the request carried no bearer token; one that
+ * holds was refused for naming another tenant.
+ */
+export function refusalOf(check: TokenCheck | null): string {
+  if (check === null) return 'no bearer token';
+  return check.refused ? REFUSALS[check.refused] : 'the bearer token names another tenant';
+}
+
 /** The token's `celebrity_id` when its signature holds under `secret` and it has not expired. */
 export function verifyToken(secret: Buffer, token: string, nowMs: number = Date.now()): number | null {
   const check = checkToken(secret, token, nowMs);
@@ -85,11 +103,12 @@ export interface LoadedSecret {
 export function loadOrCreateSecret(dataDir: string): LoadedSecret {
   makeDataDir(dataDir);
   const file = join(dataDir, SECRET_FILE);
+  removeStaleDrafts(file);
   const existing = readSecret(file);
   if (existing) return { secret: existing, created: false };
   // Written in full under a name of its own, then linked into place: the link fails when
   // another server got there first, and nobody ever reads a half-written secret.
-  const draft = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  const draft = draftName(file);
   let created = true;
   try {
     writeFileSync(draft, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });

@@ -1,11 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { linkSync, rmSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
 import Database from 'better-sqlite3';
+import { draftName } from '../drafts';
 import { StartupError, shownPath } from '../startup';
 import type { DemoContent } from './content';
 import { loadContent } from './load_content';
-import { addLaterIndexes, hasSchema, openDatabase, type Db } from './schema';
+import { addLaterIndexes, hasNoTables, missingFromSchema, openDatabase, type Db } from './schema';
 
 const SIDE_FILES = ['-wal', '-shm'];
 
@@ -19,6 +19,12 @@ export function isDamage(error: unknown): boolean {
 export function damageAdvice(file: string): string {
   const name = basename(file);
   return `move it away (with ${name}-wal and ${name}-shm beside it) to start over, or run npm start -- --reseed`;
+}
+
+function noContent(file: string): StartupError {
+  return new StartupError(
+    `${shownPath(file)} holds no content (was it copied without its ${basename(file)}-wal?); move it away, or run npm start -- --reseed to seed it anew.`,
+  );
 }
 
 function kindCheck(file: string): void {
@@ -54,11 +60,14 @@ export function openExistingDatabase(file: string): Db {
     if (first?.quick_check !== 'ok') {
       throw new StartupError(`${shownPath(file)} is damaged (${first?.quick_check}); ${damageAdvice(file)}.`);
     }
-    if (!hasSchema(db) || db.prepare('SELECT 1 FROM config').get() === undefined) {
+    if (hasNoTables(db)) throw noContent(file);
+    const missing = missingFromSchema(db);
+    if (missing !== null) {
       throw new StartupError(
-        `${shownPath(file)} holds no content (was it copied without its ${basename(file)}-wal?); move it away, or run npm start -- --reseed to seed it anew.`,
+        `${shownPath(file)} lacks ${missing} (was it made by another version, or changed?); move it away, or run npm start -- --reseed to seed it anew.`,
       );
     }
+    if (db.prepare('SELECT 1 FROM config').get() === undefined) throw noContent(file);
     // Only now, since setting the journal mode writes to the file.
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
@@ -86,7 +95,7 @@ export function openExistingDatabase(file: string): Db {
  * that one is kept.
  */
 export function createDatabase(file: string, content: DemoContent, from: string): Db {
-  const draft = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  const draft = draftName(file);
   try {
     const db = openDatabase(draft);
     try {

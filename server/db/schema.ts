@@ -159,10 +159,45 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-export function hasSchema(db: Db): boolean {
-  return (
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'config'").get() !== undefined
-  );
+/** Each table's column names. */
+function columnsOf(db: Db): Map<string, Set<string>> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+    .pluck()
+    .all() as string[];
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck();
+  return new Map(tables.map((table) => [table, new Set(columns.all(table) as string[])]));
+}
+
+let schemaColumns: Map<string, Set<string>> | null = null;
+
+/** True when the database holds no table at all, as a file whose content stayed in its WAL. */
+export function hasNoTables(db: Db): boolean {
+  return columnsOf(db).size === 0;
+}
+
+/**
+ * What the database lacks of the schema, in words ("the table media and the column
+ * posts.media_mask"); null when it lacks nothing. Tables and columns of its own are no concern.
+ */
+export function missingFromSchema(db: Db): string | null {
+  if (!schemaColumns) {
+    const model = new Database(':memory:');
+    model.exec(SCHEMA);
+    schemaColumns = columnsOf(model);
+    model.close();
+  }
+  const present = columnsOf(db);
+  const tables: string[] = [];
+  const columns: string[] = [];
+  for (const [table, names] of schemaColumns) {
+    const have = present.get(table);
+    if (!have) tables.push(table);
+    else for (const name of names) if (!have.has(name)) columns.push(`${table}.${name}`);
+  }
+  const named = (kind: string, items: string[]) =>
+    items.length === 0 ? [] : [`the ${kind}${items.length > 1 ? 's' : ''} ${items.join(', ')}`];
+  return [...named('table', tables), ...named('column', columns)].join(' and ') || null;
 }
 
 export function createSchema(db: Db): void {

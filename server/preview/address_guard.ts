@@ -71,3 +71,23 @@ export function isBlockedAddress(address: string): boolean {
   const v4 = embeddedIpv4(ipv6Groups(bare));
   return (v4 !== null && BLOCKED.check(v4, 'ipv4')) || BLOCKED.check(bare, 'ipv6');
 }
+
+/** An address and port on this machine. */
+export interface Endpoint {
+  readonly address: string;
+  readonly port: number;
+}
+
+// A server on the any-address takes connections to every address of the machine; of those, a
+// preview of its own pages would come by loopback. Node's "::" also takes IPv4.
+const ANY_ADDRESS: Readonly<Record<string, readonly string[]>> = {
+  '0.0.0.0': ['127.0.0.1'],
+  '::': ['::1', '127.0.0.1'],
+};
+
+/** Where a connection reaches the servers listening at `listening`, and nothing else. */
+export function ownEndpoints(listening: readonly Endpoint[]): Endpoint[] {
+  return listening.flatMap(({ address, port }) =>
+    (ANY_ADDRESS[address] ?? [address]).map((a) => ({ address: a, port })),
+  );
+}

@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { DemoContent } from '../db/content';
 import { readFixture, startTestServer, type TestServer } from '../test_support';
-import { isBlockedAddress } from './address_guard';
+import { isBlockedAddress, ownEndpoints } from './address_guard';
 import { fetchPreview, type PreviewOptions } from './fetch_preview';
-import { readPageMeta } from './html_meta';
+import { startHostileSite, type HostileSite } from './hostile_site';
+import { DESCRIPTION_MAX, HeadReader, readPageMeta, TITLE_MAX } from './html_meta';
 import { PreviewError } from './preview_error';
+import { PreviewSlots } from './preview_slots';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 const routes = new Map<string, Handler>();
@@ -152,6 +154,47 @@ describe('fetchPreview', () => {
   });
 });
 
+describe('PreviewSlots', () => {
+  test('a slot freed goes to the first in line; a full line or a wait past its limit is 503', async () => {
+    vi.useFakeTimers();
+    try {
+      const slots = new PreviewSlots(2, 1);
+      const first = await slots.acquire(1000);
+      await slots.acquire(1000);
+      let third: (() => void) | null = null;
+      const waiting = slots.acquire(1000).then((release) => (third = release));
+      await expect(slots.acquire(1000)).rejects.toMatchObject({ status: 503 });
+      first();
+      first(); // a second release frees nothing more
+      await waiting;
+      expect(third).not.toBeNull();
+      const late = slots.acquire(1000);
+      const refused = expect(late).rejects.toMatchObject({ status: 503 });
+      await vi.advanceTimersByTimeAsync(1000);
+      await refused;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('ownEndpoints', () => {
+  test.each([
+    [{ address: '127.0.0.1', port: 8080 }, [{ address: '127.0.0.1', port: 8080 }]],
+    [{ address: '::1', port: 8080 }, [{ address: '::1', port: 8080 }]],
+    [{ address: '0.0.0.0', port: 8080 }, [{ address: '127.0.0.1', port: 8080 }]],
+    [
+      { address: '::', port: 8080 },
+      [
+        { address: '::1', port: 8080 },
+        { address: '127.0.0.1', port: 8080 },
+      ],
+    ],
+  ])('a server on %o is reached at %o', (listening, reached) => {
+    expect(ownEndpoints([listening])).toEqual(reached);
+  });
+});
+
 describe('isBlockedAddress', () => {
   test.each([
     ['127.0.0.1', true],
@@ -207,6 +250,102 @@ describe('readPageMeta', () => {
       ),
     ).toEqual({ title: 'A <b>', description: null, image: null });
   });
+
+  test.each([
+    ['a tag after the body began', '<title>T</title><body><meta name="description" content="late">', null],
+    [
+      'a tag after the head ended',
+      '<head><title>T</title></head><meta name="description" content="late">',
+      null,
+    ],
+    ['a tag in a template', '<template><meta name="description" content="inert"></template>', null],
+    ['a tag in noscript, taken as text', '<noscript><meta name="description" content="no"></noscript>', null],
+    [
+      'a tag after a noscript holding a picture',
+      '<noscript><img src="/pixel.gif"></noscript><meta name="description" content="read">',
+      'read',
+    ],
+    [
+      'a tag after an unknown element, which begins the body',
+      '<my-widget></my-widget><meta name="description" content="late">',
+      null,
+    ],
+  ])('only the head counts: %s', (_name, html, description) => {
+    expect(readPageMeta(html).description).toBe(description);
+  });
+
+  test('title and description are cut to their caps, never inside a character', () => {
+    const meta = readPageMeta(
+      `<title>${'t'.repeat(TITLE_MAX - 2)}😀😀 more</title><meta name="description" content="${'d'.repeat(5000)}">`,
+    );
+    expect(meta.title).toHaveLength(TITLE_MAX - 1);
+    expect(meta.title).toBe(`${'t'.repeat(TITLE_MAX - 2)}…`);
+    expect(meta.description).toHaveLength(DESCRIPTION_MAX);
+    expect(meta.description!.endsWith('d…')).toBe(true);
+    expect(readPageMeta(`<title>${'a '.repeat(100)}</title>`).title).toBe('a '.repeat(100).trim());
+  });
+
+  // The same page cut into pieces anywhere: inside names, values, entities and the title.
+  const page =
+    '<!doctype html><html><head><title>A &amp; B — 😀</title><!-- a comment -->' +
+    '<meta property="og:description" content="Its &quot;text&quot;"><meta content="/i.png" property=og:image>' +
+    '</head><body><meta property="og:title" content="late">';
+  test.each([1, 2, 3, 7, 50])('read in pieces of %i characters, a page says the same', (size) => {
+    const reader = new HeadReader();
+    for (let i = 0; i < page.length && !reader.done; i += size) reader.write(page.slice(i, i + size));
+    expect(reader.done).toBe(true);
+    expect(reader.result()).toEqual({ title: 'A & B — 😀', description: 'Its "text"', image: '/i.png' });
+  });
+
+  // Each about a megabyte or two; a tree builder takes seconds over the first ones, as each open
+  // element costs again for every one before it.
+  const N = 200_000;
+  test.each([
+    ['unclosed nested elements after the head', `<title>T</title>${'<div>'.repeat(N)}`],
+    [
+      'nested templates in the head',
+      `<head>${'<template>'.repeat(N)}${'</template>'.repeat(N)}<title>T</title>`,
+    ],
+    ['noscript opened again and again', `<head>${'<noscript>'.repeat(N)}</noscript><title>T</title>`],
+    ['html and head opened again and again', `${'<html>'.repeat(N)}${'<head>'.repeat(N)}<title>T</title>`],
+    ['end tags of nothing', `${'</x>'.repeat(N)}<title>T</title>`],
+    ['an unclosed comment', `<title>T</title><!--${'-'.repeat(2 * N)}`],
+    ['attributes without end', `<title>T</title><meta ${'a=b '.repeat(N)}>`],
+  ])('%s are read in time proportional to their size', (_name, html) => {
+    const started = performance.now();
+    expect(readPageMeta(html).title).toBe('T');
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('pages made to cost a preview', () => {
+  let hostile: HostileSite;
+  beforeAll(async () => {
+    hostile = await startHostileSite();
+  });
+  afterAll(() => hostile.close());
+  const read = (path: Parameters<HostileSite['url']>[0], timeoutMs: number) =>
+    fetchPreview(hostile.url(path), options({ allowList: [hostile.host], timeoutMs }));
+
+  // With a time limit far past the test's own: each must end by reading less, not by running out.
+  test.each([
+    ['/nested-body', 'Nested body'],
+    ['/nested-head', 'Nested head'],
+    ['/endless-body', 'Endless body'],
+  ] as const)('%s previews from its head alone, at once', async (path, title) => {
+    expect(await read(path, 60_000)).toMatchObject({ title });
+  });
+
+  test('a megabyte title comes back cut', async () => {
+    expect((await read('/huge-title', 60_000)).title).toBe(`${'x'.repeat(TITLE_MAX - 1)}…`);
+  });
+
+  test.each(['/endless-head', '/hang'] as const)(
+    '%s, whose head never ends, is 504 when time is up',
+    async (path) => {
+      await expect(read(path, 300)).rejects.toMatchObject({ status: 504 });
+    },
+  );
 });
 
 // The app's own rule for finding a web address in a post text: a dotted host and no port.
@@ -240,6 +379,69 @@ describe('GET /link-preview', () => {
     ['SQL in the address', () => "http://127.0.0.1:1/'; DROP TABLE posts;--", 403],
   ])('%s', async (_name, url, expected) => {
     expect((await preview(url())).status).toBe(expected);
+  });
+
+  describe("the server's own port, on the address it listens on and no other", () => {
+    // The server listens on 127.0.0.1 alone; another program holds its port on [::1].
+    const seen: string[] = [];
+    const neighbour = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<title>Neighbour</title>');
+    });
+    let neighbourListens = false;
+    beforeAll(async () => {
+      const port = new URL(server.url).port;
+      neighbourListens = await new Promise<boolean>((resolve) => {
+        neighbour.once('error', () => resolve(false));
+        neighbour.listen(Number(port), '::1', () => resolve(true));
+      });
+    });
+    afterAll(async () => {
+      if (neighbourListens) await new Promise((r) => neighbour.close(r));
+    });
+    const port = () => new URL(server.url).port;
+
+    test.each([
+      ['its own address', () => `http://127.0.0.1:${port()}/demo/pages/site-1`, 200],
+      ['a name that resolves to it', () => `http://localhost:${port()}/demo/pages/site-1`, 200],
+      ['IPv6 loopback, where it does not listen', () => `http://[::1]:${port()}/`, 403],
+      ['another loopback address', () => `http://127.0.0.2:${port()}/`, 403],
+      ['the unspecified address', () => `http://0.0.0.0:${port()}/`, 403],
+      ['its address on another port', () => `http://127.0.0.1:${otherPort}/`, 403],
+    ])('%s answers %i', async (_name, url, expected) => {
+      expect((await preview(url())).status).toBe(expected);
+      expect(seen).toEqual([]);
+    });
+  });
+
+  test('at most four previews fetch at once; the rest wait their turn, up to the time limit, or hear 503', async () => {
+    const hostile = await startHostileSite();
+    const busy = await startTestServer(undefined, {
+      preview: { allowList: [hostile.host], timeoutMs: 3000 },
+    });
+    try {
+      const address = encodeURIComponent(hostile.url('/hang'));
+      const early: number[] = [];
+      let fourRefused = () => {};
+      const refused = new Promise<void>((resolve) => (fourRefused = resolve));
+      const answers = Array.from({ length: 24 }, () =>
+        busy.get(`/link-preview?url=${address}`).then((r) => {
+          early.push(r.status);
+          if (early.length === 4) fourRefused();
+          return r.status;
+        }),
+      );
+      // Four fetch and hang at the page; sixteen wait; the four past the line are refused at once.
+      await refused;
+      await vi.waitFor(() => expect(hostile.open).toBe(4));
+      expect(early).toEqual([503, 503, 503, 503]);
+      expect(hostile.mostOpen).toBe(4);
+      const statuses = await Promise.all(answers);
+      expect(statuses.every((s) => s === 503 || s === 504)).toBe(true);
+    } finally {
+      await busy.close();
+      await hostile.close();
+    }
   });
 
   describe('links in post texts to the demo pages', () => {

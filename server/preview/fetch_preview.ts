@@ -2,8 +2,8 @@ import { lookup, type LookupAddress } from 'node:dns';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
-import { isBlockedAddress } from './address_guard';
-import { readPageMeta } from './html_meta';
+import { isBlockedAddress, type Endpoint } from './address_guard';
+import { HeadReader, type PageMeta } from './html_meta';
 import { PreviewError } from './preview_error';
 
 export interface Preview {
@@ -16,15 +16,19 @@ export interface Preview {
 export interface PreviewOptions {
   /** "host:port" or "host" (any port) entries that may be fetched although they are private. */
   readonly allowList: readonly string[];
+  /** For the whole preview: connecting, redirects and reading the head. */
   readonly timeoutMs: number;
   readonly maxRedirects: number;
+  /** The most of a page read, head or not: a head that has not ended by then is taken as it is. */
   readonly maxBytes: number;
+  /** The server's own addresses: these alone of this machine's may be fetched, on their own port. */
+  readonly ownEndpoints?: readonly Endpoint[];
 }
 
 export const DEFAULT_PREVIEW_OPTIONS: Omit<PreviewOptions, 'allowList'> = {
   timeoutMs: 5000,
   maxRedirects: 3,
-  maxBytes: 1024 * 1024,
+  maxBytes: 512 * 1024,
 };
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
@@ -35,10 +39,13 @@ function bareHost(url: URL): string {
   return url.hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
 }
 
+function portOf(url: URL): number {
+  return Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+}
+
 function isAllowListed(url: URL, allowList: readonly string[]): boolean {
-  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
   const host = url.hostname.toLowerCase();
-  return allowList.includes(`${host}:${port}`) || allowList.includes(host);
+  return allowList.includes(`${host}:${portOf(url)}`) || allowList.includes(host);
 }
 
 /** Parses an http or https address; anything else is a bad request. */
@@ -56,21 +63,41 @@ export function parseTarget(text: string | null): URL {
   return url;
 }
 
-// Checks every address a name resolves to and connects only to checked ones, so a name cannot
-// pass the check and then resolve elsewhere.
-const guardedLookup: LookupFunction = (hostname, options, callback) => {
-  lookup(hostname, { ...options, all: true }, (error, addresses: LookupAddress[]) => {
-    if (error) return callback(error, '', 0);
-    if (addresses.length === 0 || addresses.some((a) => isBlockedAddress(a.address))) {
-      return callback(new RefusedTarget(`${hostname} resolves to a private address`), '', 0);
-    }
-    if (options.all) return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, addresses);
-    callback(null, addresses[0]!.address, addresses[0]!.family);
-  });
-};
+/** Which addresses of this machine and private networks one fetch may reach. */
+interface Reach {
+  /** On the allow-list: any address its name resolves to. */
+  readonly allowed: boolean;
+  readonly port: number;
+  readonly own: readonly Endpoint[];
+}
 
-function get(url: URL, allowed: boolean, signal: AbortSignal): Promise<IncomingMessage> {
-  if (!allowed && isIP(bareHost(url)) !== 0 && isBlockedAddress(bareHost(url))) {
+const isOwn = (address: string, reach: Reach) =>
+  reach.own.some((e) => e.port === reach.port && e.address === address);
+
+// Checks every address a name resolves to and connects only to checked ones, so a name cannot
+// pass the check and then resolve elsewhere. A name that resolves to the server's own address
+// (localhost, say) connects there alone, never to another program on another of its addresses.
+function guardedLookup(reach: Reach): LookupFunction {
+  return (hostname, options, callback) => {
+    lookup(hostname, { ...options, all: true }, (error, found: LookupAddress[]) => {
+      if (error) return callback(error, '', 0);
+      const own = found.filter((a) => isOwn(a.address, reach));
+      const addresses = own.length > 0 ? own : found;
+      if (
+        addresses.length === 0 ||
+        addresses.some((a) => isBlockedAddress(a.address) && !isOwn(a.address, reach))
+      ) {
+        return callback(new RefusedTarget(`${hostname} resolves to a private address`), '', 0);
+      }
+      if (options.all) return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, addresses);
+      callback(null, addresses[0]!.address, addresses[0]!.family);
+    });
+  };
+}
+
+function get(url: URL, reach: Reach, signal: AbortSignal): Promise<IncomingMessage> {
+  const host = bareHost(url);
+  if (!reach.allowed && isIP(host) !== 0 && isBlockedAddress(host) && !isOwn(host, reach)) {
     return Promise.reject(new RefusedTarget(`${url.host} is a private address`));
   }
   const client = url.protocol === 'https:' ? https : http;
@@ -79,7 +106,7 @@ function get(url: URL, allowed: boolean, signal: AbortSignal): Promise<IncomingM
       method: 'GET',
       headers: { accept: 'text/html', 'user-agent': 'MaroviaLinkPreview/1.0' },
       signal,
-      ...(allowed ? {} : { lookup: guardedLookup }),
+      ...(reach.allowed ? {} : { lookup: guardedLookup(reach) }),
     });
     request.once('response', resolve);
     request.once('error', reject);
@@ -87,23 +114,41 @@ function get(url: URL, allowed: boolean, signal: AbortSignal): Promise<IncomingM
   });
 }
 
-async function readText(response: IncomingMessage, maxBytes: number, charset: string): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of response as AsyncIterable<Buffer>) {
-    chunks.push(chunk);
-    size += chunk.length;
-    if (size >= maxBytes) break;
-  }
-  response.destroy();
-  const body = Buffer.concat(chunks).subarray(0, maxBytes);
-  let decoder: TextDecoder;
+function decoderFor(charset: string): TextDecoder {
   try {
-    decoder = new TextDecoder(charset);
+    return new TextDecoder(charset);
   } catch {
-    decoder = new TextDecoder('utf-8');
+    return new TextDecoder('utf-8');
   }
-  return decoder.decode(body);
+}
+
+/**
+ * Reads the page's head, piece by piece as it arrives, until it ends or `maxBytes` have come,
+ * and stops there: the rest of the page is never read. A body that ends first is taken whole.
+ */
+async function readHead(
+  response: IncomingMessage,
+  maxBytes: number,
+  charset: string,
+  signal: AbortSignal,
+): Promise<PageMeta> {
+  const reader = new HeadReader();
+  const decoder = decoderFor(charset);
+  let size = 0;
+  try {
+    for await (const chunk of response as AsyncIterable<Buffer>) {
+      const piece = chunk.subarray(0, maxBytes - size);
+      size += piece.length;
+      reader.write(decoder.decode(piece, { stream: true }));
+      if (reader.done || size >= maxBytes) return reader.result();
+    }
+  } finally {
+    response.destroy();
+  }
+  // An answer cut off by the time limit can end its stream quietly: it is no whole page.
+  if (signal.aborted) throw new PreviewError(504, 'the page took too long');
+  reader.write(decoder.decode());
+  return reader.result();
 }
 
 function mediaType(contentType: string | undefined): { type: string; charset: string } {
@@ -127,8 +172,7 @@ function imageAddress(image: string | null, base: URL): string | null {
 }
 
 /** The preview record of a page read from `url`. */
-export function previewOf(html: string, url: URL): Preview {
-  const meta = readPageMeta(html);
+export function previewOf(meta: PageMeta, url: URL): Preview {
   return {
     url: url.href,
     title: meta.title,
@@ -144,7 +188,12 @@ export async function fetchPreview(address: string, options: PreviewOptions): Pr
   const timer = setTimeout(() => controller.abort(), options.timeoutMs);
   try {
     for (let redirects = 0; ; redirects++) {
-      const response = await get(url, isAllowListed(url, options.allowList), controller.signal);
+      const reach = {
+        allowed: isAllowListed(url, options.allowList),
+        port: portOf(url),
+        own: options.ownEndpoints ?? [],
+      };
+      const response = await get(url, reach, controller.signal);
       const status = response.statusCode ?? 0;
       if (REDIRECTS.has(status) && response.headers.location) {
         response.destroy();
@@ -165,7 +214,7 @@ export async function fetchPreview(address: string, options: PreviewOptions): Pr
         response.destroy();
         throw new PreviewError(502, 'the page is not text/html');
       }
-      return previewOf(await readText(response, options.maxBytes, charset), url);
+      return previewOf(await readHead(response, options.maxBytes, charset, controller.signal), url);
     }
   } catch (error) {
     if (error instanceof PreviewError) throw error;

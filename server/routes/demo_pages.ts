@@ -1,13 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { demoPagePolicy, inlineStyleSource } from '../content_policy';
 import type { Addresses, ContentStore } from '../db/content_store';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** One demo page as the server serves it, and its address on the server's own origin. */
+const STYLE =
+  'body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}img{max-width:100%}';
+const STYLE_SOURCE = inlineStyleSource(STYLE);
+
+/** One demo page as the server serves it, its address on the server's own origin and its policy. */
 export interface DemoPage {
   readonly html: string;
   readonly url: string;
+  readonly policy: string;
 }
 
 /** The page at /demo/pages/<slug>, or null when there is none. */
@@ -31,7 +37,7 @@ export function readDemoPage(store: ContentStore, slug: string, at: Addresses): 
 <meta property="og:type" content="article">
 <meta property="og:title" content="${title}">
 <meta property="og:description" content="${description}">${image}
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}img{max-width:100%}</style>
+<style>${STYLE}</style>
 </head>
 <body>
 <article>
@@ -42,7 +48,11 @@ ${paragraphs}
 </body>
 </html>
 `;
-  return { html, url: `${at.origin}/demo/pages/${encodeURIComponent(slug)}` };
+  return {
+    html,
+    url: `${at.origin}/demo/pages/${encodeURIComponent(slug)}`,
+    policy: demoPagePolicy(STYLE_SOURCE, at.origin),
+  };
 }
 
 /**
@@ -59,7 +69,10 @@ export function registerDemoPages(
   const serve = (request: FastifyRequest<{ Params: { slug: string } }>, reply: FastifyReply) => {
     const page = readDemoPage(store, request.params.slug, at(request));
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.type('text/html; charset=utf-8').send(page.html);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', page.policy)
+      .send(page.html);
   };
   app.get('/demo/pages/:slug', serve);
   app.get(
