@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { feedList, longPress, openApp, passAppTime, scrollTopOf } from './app';
 import { expect, test } from './fixtures';
 import { homeFeedOf, postsByMedia } from './media_posts';
@@ -127,16 +127,22 @@ test.describe('picture actions', () => {
     await expect(page.getByRole('heading', { name: 'Marov' })).toBeVisible();
   });
 
-  for (const [what, selector] of [
-    ['a video', '.unmute-container'],
-    ['an audio', '.audio-container'],
+  // Each player as it is once its code has come: the one that stands in for it meanwhile is
+  // replaced, and a press must not land on that.
+  for (const [what, selector, ready] of [
+    ['a video', '.unmute-container', (player: Locator) => expect(player).toBeVisible()],
+    [
+      'an audio',
+      '.audio-container',
+      (player: Locator) => expect(player.getByRole('button', { name: 'Play' })).toBeEnabled(),
+    ],
   ] as const) {
     test(`a long press on ${what} offers nothing`, async ({ page }) => {
       const { audio, plainVideo, plain } = await postsByMedia(page);
       await homeFeedOf(page, [plainVideo[0]!, audio[0]!, ...plain]);
       await openApp(page);
       const player = feedList(page, 'Home feed').locator(selector).first();
-      await expect(player).toBeVisible();
+      await ready(player);
       await longPress(page, player);
       await passAppTime(page, 200);
       // No sheet was pushed, not even one whose code is still on its way.
