@@ -177,7 +177,7 @@ test('a finger scrolls the list away from the top and back, and then pulls it do
   await expect.poll(() => scrollTopOf(page, HOME)).toBe(0);
   await expect(list.getByText('Pull down Refresh')).toHaveCount(0);
   // Back at the top, once the scroll has ended, the same move pulls.
-  await expect(list).toHaveCSS('touch-action', 'pan-down');
+  await expect(list).toHaveCSS('touch-action', 'pan-down pinch-zoom');
   const release = await pullDown(page, touch, 60);
   await expect(list.getByText('Pull down Refresh')).toBeVisible();
   await release();

@@ -61,6 +61,7 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
   const shownText = isShortened ? getLimitedText(text, textCharacterLimit) : text;
   const bodyTap = onBodyTap ? () => _executeConditionally(onBodyTap) : undefined;
   const first = media[0];
+  const publishedAtText = SocialNetworkUtils.getPublishedAtText(publishedAt);
 
   return (
     <article className="feed-card">
@@ -68,7 +69,8 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
         className="feed-card-header"
         role={onHeaderTap ? 'button' : undefined}
         tabIndex={onHeaderTap ? 0 : undefined}
-        aria-label={onHeaderTap ? `${name}, details` : undefined}
+        // The name and age it shows, then what a tap opens.
+        aria-label={onHeaderTap ? `${name}, ${publishedAtText}, details` : undefined}
         onClick={() => _executeConditionally(onHeaderTap)}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && _executeConditionally(onHeaderTap)}
       >
@@ -81,7 +83,8 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
         />
         <div className="feed-card-titles">
           <div className="feed-card-title">{name}</div>
-          <div className="feed-card-subtitle">{SocialNetworkUtils.getPublishedAtText(publishedAt)}</div>
+          {/* Two words apart when read as one line, as a screen reader and the label do. */}{' '}
+          <div className="feed-card-subtitle">{publishedAtText}</div>
         </div>
         <GlyphIcon glyph={icon} size={24} />
       </div>

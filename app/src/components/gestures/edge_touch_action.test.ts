@@ -6,13 +6,13 @@ const scroller = (scrollTop: number, scrollHeight: number) =>
 
 test.each([
   // edges, scrollTop, scrollHeight, touch-action
-  ['top', 0, 3000, 'pan-down'],
-  ['top', 1, 3000, 'pan-y'],
-  ['top', 0, 500, 'pan-down'],
-  ['both', 0, 3000, 'pan-down'],
-  ['both', 1200, 3000, 'pan-y'],
-  ['both', 2500, 3000, 'pan-up'],
-  ['both', 0, 500, 'none'],
+  ['top', 0, 3000, 'pan-down pinch-zoom'],
+  ['top', 1, 3000, 'pan-y pinch-zoom'],
+  ['top', 0, 500, 'pan-down pinch-zoom'],
+  ['both', 0, 3000, 'pan-down pinch-zoom'],
+  ['both', 1200, 3000, 'pan-y pinch-zoom'],
+  ['both', 2500, 3000, 'pan-up pinch-zoom'],
+  ['both', 0, 500, 'pinch-zoom'],
 ] as const)('a %s-edge scroller at %i of %i lets the browser take %s', (edges, top, height, action) => {
   expect(edgeTouchAction(scroller(top, height), edges)).toBe(action);
 });
@@ -73,23 +73,23 @@ function countedScroller(endsTold: boolean) {
 test('a scroller that tells when a scroll ends is read, and heard, as a scroll starts and ends, not at each step', () => {
   const s = countedScroller(true);
   const stop = followEdgeTouchAction(s.scroller, 'top');
-  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down pinch-zoom' });
   s.scrollTo(100);
   s.scrollTo(400);
   s.scrollTo(900);
-  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y pinch-zoom' });
   // Back at the top: the scroll's end tells it, and the next scroll reads again.
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y pinch-zoom' });
   s.end();
-  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 1, heard: 0, action: 'pan-down pinch-zoom' });
   s.scrollTo(50);
   s.scrollTo(60);
-  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 1, heard: 1, action: 'pan-y pinch-zoom' });
   stop();
   s.end();
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y' });
+  expect(s.look()).toEqual({ reads: 0, heard: 0, action: 'pan-y pinch-zoom' });
 });
 
 test('a scroller that does not tell when a scroll ends reads its place at every step', () => {
@@ -98,5 +98,5 @@ test('a scroller that does not tell when a scroll ends reads its place at every 
   s.look();
   s.scrollTo(100);
   s.scrollTo(0);
-  expect(s.look()).toEqual({ reads: 2, heard: 2, action: 'pan-down' });
+  expect(s.look()).toEqual({ reads: 2, heard: 2, action: 'pan-down pinch-zoom' });
 });

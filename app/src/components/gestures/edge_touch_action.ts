@@ -15,6 +15,12 @@ export function scrollRoom(scroller: HTMLElement): { canScrollUp: boolean; canSc
  * drags from: 'top' (pull to refresh) or 'both' (a popup dragged away up or down).
  */
 export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): string {
+  // Two fingers zoom the page anywhere on a list.
+  const pan = edgePan(scroller, edges);
+  return pan === 'none' ? 'pinch-zoom' : `${pan} pinch-zoom`;
+}
+
+function edgePan(scroller: HTMLElement, edges: 'top' | 'both'): string {
   if (edges === 'top') return scroller.scrollTop > 0 ? 'pan-y' : 'pan-down';
   const { canScrollUp, canScrollDown } = scrollRoom(scroller);
   if (canScrollUp && canScrollDown) return 'pan-y';

@@ -139,6 +139,9 @@ export function TutorialPage() {
         onScroll={_onScroll}
         // The finger takes over from a move under way.
         onPointerDown={() => move.current?.cancel()}
+        // A keyboard scrolls it too, once it has the focus.
+        tabIndex={0}
+        role="region"
         aria-label="Tutorial"
       >
         {_steps.map((step, i) => (
