@@ -4,6 +4,27 @@ import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
 import './feed.css';
 
+// What a counter counts, told by its icon, for those who cannot see the icon.
+const COUNTED: Readonly<Record<string, string>> = {
+  'heart-outline': 'likes',
+  'thumbs-up-outline': 'likes',
+  'thumbs-down-outline': 'dislikes',
+  'chatbubbles-outline': 'comments',
+  'chatbubble-outline': 'comments',
+  'ios-repeat': 'reposts',
+  'repeat-outline': 'reposts',
+  'eye-outline': 'views',
+  'link-outline': 'shares',
+  'share-outline': 'shares',
+};
+
+/** The counter as it reads aloud: "1.2K likes", or the bare number for an icon of no known sense. */
+export function countLabel(countData: CountData): string {
+  const shown = SocialNetworkUtils.toShortString(countData.count);
+  const counted = COUNTED[countData.iconName];
+  return counted ? `${shown} ${counted}` : shown;
+}
+
 export function CountDataListTile({ countData, onTap }: { countData: CountData; onTap?: () => void }) {
   const content = (
     <>
@@ -11,11 +32,14 @@ export function CountDataListTile({ countData, onTap }: { countData: CountData; 
       <span className="count-data-value">{SocialNetworkUtils.toShortString(countData.count)}</span>
     </>
   );
+  const label = countLabel(countData);
   return onTap ? (
-    <button type="button" className="count-data" onClick={onTap}>
+    <button type="button" className="count-data" aria-label={label} onClick={onTap}>
       {content}
     </button>
   ) : (
-    <span className="count-data">{content}</span>
+    <span className="count-data" role="img" aria-label={label}>
+      {content}
+    </span>
   );
 }

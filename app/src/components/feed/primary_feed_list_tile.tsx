@@ -64,7 +64,12 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
   const publishedAtText = SocialNetworkUtils.getPublishedAtText(publishedAt);
 
   return (
-    <article className="feed-card">
+    <article
+      className="feed-card"
+      // The keyboard opens the post from the card itself, as a tap on its body does.
+      tabIndex={bodyTap ? 0 : undefined}
+      onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && bodyTap?.()}
+    >
       <div
         className="feed-card-header"
         role={onHeaderTap ? 'button' : undefined}

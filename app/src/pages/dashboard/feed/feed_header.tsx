@@ -47,7 +47,16 @@ export function SortButton({ type, action }: { type: SortType; action: (type: So
   }, [open]);
 
   return (
-    <div className="sort-button" ref={root}>
+    <div
+      className="sort-button"
+      ref={root}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        setOpen(false);
+        root.current?.querySelector<HTMLElement>('.sort-button-current')?.focus();
+      }}
+    >
       <button
         type="button"
         className="sort-button-current"
