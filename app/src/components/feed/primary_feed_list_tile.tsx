@@ -95,7 +95,13 @@ export function PrimaryFeedListTile(props: PrimaryFeedListTileProps) {
       </div>
 
       {first ? (
-        <MediaDataListTile key={`Media_data_FE ${id}`} mediaData={first} onTap={bodyTap} onShare={onShare} />
+        <MediaDataListTile
+          key={`Media_data_FE ${id}`}
+          mediaData={first}
+          onTap={bodyTap}
+          onShare={onShare}
+          sourceName={name}
+        />
       ) : (
         <PrimaryFeedLinkPreview text={text} />
       )}

@@ -125,3 +125,23 @@ describe('MediaDataListTile', () => {
     );
   });
 });
+
+describe('a picture is named from its post', () => {
+  it.each([
+    ['its caption', 'Sunrise over the harbour', 'City News', 'Picture: Sunrise over the harbour'],
+    ["its source's name, without a caption", null, 'City News', 'Picture: City News'],
+    ['a picture, knowing neither', null, undefined, 'Picture'],
+  ])('by %s', (_, title, sourceName, name) => {
+    const { registry } = playerModels(true);
+    render(
+      inApp(registry, () => (
+        <MediaDataListTile
+          mediaData={media({ id: 1, type: 'photo', photo_url: 'p.png', title })}
+          sourceName={sourceName}
+          onShare={async () => {}}
+        />
+      )),
+    );
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+});

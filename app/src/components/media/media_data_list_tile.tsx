@@ -16,10 +16,12 @@ interface MediaDataListTileProps {
   /** Taps on the caption or the picture; absent, such taps do nothing. */
   onTap?: () => void;
   onShare: () => Promise<unknown>;
+  /** The name of the source whose post it is: what a picture without a caption is said to be. */
+  sourceName?: string;
 }
 
 /** One attachment: its caption, then the view its type calls for. */
-export function MediaDataListTile({ mediaData, onTap, onShare }: MediaDataListTileProps) {
+export function MediaDataListTile({ mediaData, onTap, onShare, sourceName }: MediaDataListTileProps) {
   const { title } = mediaData;
   return (
     <div className="media-tile">
@@ -28,14 +30,17 @@ export function MediaDataListTile({ mediaData, onTap, onShare }: MediaDataListTi
           {title}
         </div>
       ) : null}
-      <MediaView mediaData={mediaData} onTap={onTap} onShare={onShare} />
+      <MediaView mediaData={mediaData} onTap={onTap} onShare={onShare} sourceName={sourceName} />
     </div>
   );
 }
 
-function MediaView({ mediaData, onTap, onShare }: MediaDataListTileProps) {
+function MediaView({ mediaData, onTap, onShare, sourceName }: MediaDataListTileProps) {
   const { id, type, photoUrl, url, youtubeUrl, title } = mediaData;
-  if (type === 'photo' && photoUrl) return <Picture address={photoUrl} onTap={onTap} onShare={onShare} />;
+  if (type === 'photo' && photoUrl) {
+    const description = title || sourceName || '';
+    return <Picture address={photoUrl} description={description} onTap={onTap} onShare={onShare} />;
+  }
   // Each player is keyed by its attachment, so it keeps its state while the list is rebuilt.
   if (type === 'video' && url && youtubeUrl === null) {
     return <LazyRegularVideoContainer key={`RV Container ${id}`} url={url} />;
@@ -58,6 +63,8 @@ const mediaActionSheet = lazyPage(
 
 interface PictureProps {
   address: string;
+  /** What the picture shows, as far as the post says: its caption, or its source's name. */
+  description: string;
   onTap?: () => void;
   onShare: () => Promise<unknown>;
 }
@@ -66,7 +73,7 @@ interface PictureProps {
  * A picture; a tap runs `onTap`, a long press (or the context menu key) offers View, Download
  * and Share, and two fingers zoom it in place.
  */
-function Picture({ address, onTap, onShare }: PictureProps) {
+function Picture({ address, description, onTap, onShare }: PictureProps) {
   const navigator = useAppNavigator();
   const openSheet = () =>
     void navigator.push({
@@ -85,7 +92,7 @@ function Picture({ address, onTap, onShare }: PictureProps) {
       onClick={onTap}
       role="button"
       tabIndex={0}
-      aria-label="Picture"
+      aria-label={description ? `Picture: ${description}` : 'Picture'}
       aria-haspopup="dialog"
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -50,6 +50,7 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
         <MediaDataListTile
           key={media.id.toString()}
           mediaData={media}
+          sourceName={entry.screenName}
           onShare={async () => {
             await shareText();
             navigator.pop();
