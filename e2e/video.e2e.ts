@@ -378,7 +378,7 @@ test.describe("a YouTube video's control bar", () => {
     expect(left.x).toBeCloseTo(seek.x + seek.width, 0);
     expect(rate.x).toBeCloseTo(left.x + left.width, 0);
     expect(rate.x + rate.width).toBeCloseTo(row.x + row.width, 0);
-    const play = (await card.getByRole('button', { name: 'Play' }).boundingBox())!;
+    const play = (await card.getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
     for (const box of [play, seek, rate]) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     // Progress in the accent colour.
     await expect(card.locator('.youtube-progress-played')).toHaveCSS('background-color', 'rgb(242, 193, 2)');
@@ -392,9 +392,9 @@ test.describe("a YouTube video's control bar", () => {
     });
     await pauseClock(page);
     await toggle.click();
-    await card.getByRole('button', { name: 'Play' }).click();
+    await card.getByRole('button', { name: 'Play', exact: true }).click();
     expect(await lastCall()).toBe('play');
-    await expect(card.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await passAppTime(page, 2000);
     await expect(times).toHaveText(['0:02', '-3:30']);
     // 3 s after the last use of a control.
@@ -403,9 +403,9 @@ test.describe("a YouTube video's control bar", () => {
     await expect.poll(() => playedFraction(thinBar)).toBeCloseTo(3 / FAKE_YOUTUBE_DURATION, 4);
 
     await toggle.click();
-    await card.getByRole('button', { name: 'Pause' }).click();
+    await card.getByRole('button', { name: 'Pause', exact: true }).click();
     expect(await lastCall()).toBe('pause');
-    await expect(card.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await settled(page);
     const reads = (await youtube())[0]!.timeReads;
     await passAppTime(page, 5000);
@@ -419,7 +419,7 @@ test.describe("a YouTube video's control bar", () => {
     await page.keyboard.press('Enter');
     await expect(bar).toBeVisible();
     await page.keyboard.press('Tab');
-    await expect(card.getByRole('button', { name: 'Play' })).toBeFocused();
+    await expect(card.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect.poll(lastCall).toBe('play');
     await page.keyboard.press('Tab');
@@ -462,7 +462,7 @@ test.describe("a YouTube video's control bar", () => {
 
     await pauseClock(page);
     await toggle.click();
-    await expect(card.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     const [before] = await times.allTextContents();
     await passAppTime(page, 2000);
     await expect(times.first()).not.toHaveText(before!);
