@@ -52,62 +52,126 @@ export async function storeAutoplay(page: Page, enabled: boolean): Promise<void>
 
 export interface FakeYouTubePlayer {
   videoId: string;
+  /** The commands, in order: play, pause, mute, unmute, destroy, "seek <s>", "rate <r>". */
   calls: string[];
   muted: boolean;
   state: number;
+  playerVars: Record<string, string | number>;
+  /** How often the position was read. */
+  timeReads: number;
 }
+
+/** Every stand-in video is this long, in seconds (3:32), and offers these speeds. */
+export const FAKE_YOUTUBE_DURATION = 212;
+export const FAKE_YOUTUBE_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 
 /**
  * A local stand-in for the YouTube IFrame Player API, defined where the real script would put it,
  * so that the app's player adapter drives it as it would the real one. It records the calls.
+ * Its video's position moves on with the page's clock while it plays; like the real player, it
+ * tells of state and speed changes a moment after the command.
  */
 export async function installFakeYouTube(page: Page): Promise<() => Promise<FakeYouTubePlayer[]>> {
-  await page.addInitScript(() => {
-    const players: FakeYouTubePlayer[] = [];
-    (window as unknown as { fakeYouTube: FakeYouTubePlayer[] }).fakeYouTube = players;
-    class Player {
-      private readonly record: FakeYouTubePlayer;
-      private readonly view: HTMLElement;
-      constructor(
-        element: HTMLElement,
-        options: {
-          videoId: string;
-          events: { onReady?: () => void; onStateChange?: (e: { data: number }) => void };
-        },
-      ) {
-        this.record = { videoId: options.videoId, calls: [], muted: false, state: -1 };
-        players.push(this.record);
-        this.view = document.createElement('div');
-        this.view.className = 'fake-youtube-player';
-        this.view.dataset.videoId = options.videoId;
-        element.replaceWith(this.view);
-        setTimeout(() => options.events.onReady?.(), 50);
+  await page.addInitScript(
+    ({ duration, rates }) => {
+      const players: FakeYouTubePlayer[] = [];
+      (window as unknown as { fakeYouTube: FakeYouTubePlayer[] }).fakeYouTube = players;
+      type Events = {
+        onReady?: () => void;
+        onStateChange?: (e: { data: number }) => void;
+        onPlaybackRateChange?: (e: { data: number }) => void;
+      };
+      class Player {
+        private readonly record: FakeYouTubePlayer;
+        private readonly view: HTMLElement;
+        private readonly events: Events;
+        // The position at `since` (the page's clock), and the speed since then.
+        private at = 0;
+        private since = 0;
+        private rate = 1;
+        constructor(
+          element: HTMLElement,
+          options: { videoId: string; playerVars: Record<string, string | number>; events: Events },
+        ) {
+          this.record = {
+            videoId: options.videoId,
+            calls: [],
+            muted: false,
+            state: -1,
+            playerVars: options.playerVars,
+            timeReads: 0,
+          };
+          this.events = options.events;
+          players.push(this.record);
+          this.view = document.createElement('div');
+          this.view.className = 'fake-youtube-player';
+          this.view.dataset.videoId = options.videoId;
+          element.replaceWith(this.view);
+          setTimeout(() => options.events.onReady?.(), 50);
+        }
+        private position() {
+          const moved = this.record.state === 1 ? ((Date.now() - this.since) / 1000) * this.rate : 0;
+          return Math.min(duration, this.at + moved);
+        }
+        private rebase(at = this.position()) {
+          this.at = at;
+          this.since = Date.now();
+        }
+        private setState(state: number) {
+          this.rebase();
+          this.record.state = state;
+          queueMicrotask(() => this.events.onStateChange?.({ data: state }));
+        }
+        playVideo() {
+          this.record.calls.push('play');
+          this.setState(1);
+        }
+        pauseVideo() {
+          this.record.calls.push('pause');
+          this.setState(2);
+        }
+        mute() {
+          this.record.calls.push('mute');
+          this.record.muted = true;
+        }
+        unMute() {
+          this.record.calls.push('unmute');
+          this.record.muted = false;
+        }
+        getPlayerState() {
+          return this.record.state;
+        }
+        getCurrentTime() {
+          this.record.timeReads++;
+          return this.position();
+        }
+        getDuration() {
+          return duration;
+        }
+        getAvailablePlaybackRates() {
+          return [...rates];
+        }
+        getPlaybackRate() {
+          return this.rate;
+        }
+        setPlaybackRate(rate: number) {
+          this.record.calls.push(`rate ${rate}`);
+          this.rebase();
+          this.rate = rate;
+          queueMicrotask(() => this.events.onPlaybackRateChange?.({ data: rate }));
+        }
+        seekTo(seconds: number) {
+          this.record.calls.push(`seek ${seconds}`);
+          this.rebase(Math.min(duration, seconds));
+        }
+        destroy() {
+          this.record.calls.push('destroy');
+          this.view.remove();
+        }
       }
-      playVideo() {
-        this.record.calls.push('play');
-        this.record.state = 1;
-      }
-      pauseVideo() {
-        this.record.calls.push('pause');
-        this.record.state = 2;
-      }
-      mute() {
-        this.record.calls.push('mute');
-        this.record.muted = true;
-      }
-      unMute() {
-        this.record.calls.push('unmute');
-        this.record.muted = false;
-      }
-      getPlayerState() {
-        return this.record.state;
-      }
-      destroy() {
-        this.record.calls.push('destroy');
-        this.view.remove();
-      }
-    }
-    (window as unknown as { YT: unknown }).YT = { Player };
-  });
+      (window as unknown as { YT: unknown }).YT = { Player };
+    },
+    { duration: FAKE_YOUTUBE_DURATION, rates: FAKE_YOUTUBE_RATES },
+  );
   return () => page.evaluate(() => (window as unknown as { fakeYouTube: FakeYouTubePlayer[] }).fakeYouTube);
 }

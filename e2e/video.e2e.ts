@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { feedList, openApp, passAppTime, recordOpenedLinks, settled } from './app';
+import { feedList, openApp, passAppTime, pauseClock, recordOpenedLinks, settled } from './app';
 import { expect, test } from './fixtures';
-import { copyOf, homeFeedOf, installFakeYouTube, mediaOf, postsByMedia, storeAutoplay } from './media_posts';
+import {
+  copyOf,
+  FAKE_YOUTUBE_DURATION,
+  FAKE_YOUTUBE_RATES,
+  homeFeedOf,
+  installFakeYouTube,
+  mediaOf,
+  postsByMedia,
+  storeAutoplay,
+} from './media_posts';
 
 const HOME = 'Home feed';
 
@@ -304,5 +313,172 @@ test.describe('a YouTube video', () => {
     await expect(link.locator('img')).toHaveAttribute('src', mediaOf(post)[0]!.photo_url!);
     await link.click();
     await expect.poll(opened).toEqual([`https://www.youtube.com/watch?v=${id}`]);
+  });
+});
+
+test.describe("a YouTube video's control bar", () => {
+  /** A feed whose first card is a YouTube video, its player ready; with autoplay as given. */
+  async function youTubeFirst(page: Page, { autoplay }: { autoplay: boolean }) {
+    await storeAutoplay(page, autoplay);
+    const youtube = await installFakeYouTube(page);
+    const { youtube: posts, plain } = await postsByMedia(page);
+    await homeFeedOf(page, [posts[0]!, ...plain]);
+    await openApp(page);
+    const card = feedList(page, HOME).locator('article').first();
+    await expect.poll(async () => (await youtube())[0]?.calls[0]).toBe(autoplay ? 'mute' : 'unmute');
+    const calls = async () => (await youtube())[0]!.calls;
+    return {
+      card,
+      youtube,
+      calls,
+      lastCall: async () => (await calls()).at(-1),
+      toggle: card.getByRole('button', { name: 'Video controls' }),
+      bar: card.locator('.youtube-controls-bar'),
+      thinBar: card.locator('.youtube-thin-progress'),
+      times: card.locator('.youtube-time'),
+      slider: card.getByRole('slider', { name: 'Position' }),
+      speed: card.getByRole('combobox', { name: 'Playback speed' }),
+    };
+  }
+
+  const playedFraction = (thinBar: Locator) =>
+    thinBar
+      .locator('.youtube-thin-progress-played')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+
+  test("is the player's only controls: a tap shows it, 3 s later it goes and the thin bar shows", async ({
+    page,
+  }) => {
+    const { card, youtube, toggle, bar, thinBar, times, slider, speed } = await youTubeFirst(page, {
+      autoplay: false,
+    });
+    expect((await youtube())[0]!.playerVars).toMatchObject({
+      controls: 0,
+      autoplay: 0,
+      cc_load_policy: 1,
+      cc_lang_pref: 'en',
+    });
+    await expect(thinBar).toBeVisible();
+    await expect(bar).toHaveCount(0);
+
+    await pauseClock(page);
+    await toggle.click();
+    await expect(bar).toBeVisible();
+    await expect(thinBar).toHaveCount(0);
+    await expect(times).toHaveText(['0:00', '-3:32']);
+    await expect(speed).toHaveValue('1');
+    await passAppTime(page, 2999);
+    await expect(bar).toBeVisible();
+    await passAppTime(page, 1);
+    await expect(bar).toHaveCount(0);
+    await expect(thinBar).toBeVisible();
+
+    // The bottom row, left to right: 14 px, the position, 8 px, the seek bar to the time left,
+    // and the speed at the right edge; every control at least 44 px each way.
+    await toggle.click();
+    const row = (await card.locator('.youtube-controls-row').boundingBox())!;
+    const [position, left] = [(await times.nth(0).boundingBox())!, (await times.nth(1).boundingBox())!];
+    const [seek, rate] = [(await slider.boundingBox())!, (await speed.boundingBox())!];
+    expect(position.x - row.x).toBeCloseTo(14, 0);
+    expect(seek.x - (position.x + position.width)).toBeCloseTo(8, 0);
+    expect(left.x).toBeCloseTo(seek.x + seek.width, 0);
+    expect(rate.x).toBeCloseTo(left.x + left.width, 0);
+    expect(rate.x + rate.width).toBeCloseTo(row.x + row.width, 0);
+    const play = (await card.getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
+    for (const box of [play, seek, rate]) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    // Progress in the accent colour.
+    await expect(card.locator('.youtube-progress-played')).toHaveCSS('background-color', 'rgb(242, 193, 2)');
+  });
+
+  test('plays and pauses; the position moves on while it plays, and is not read once it stopped', async ({
+    page,
+  }) => {
+    const { card, youtube, lastCall, toggle, bar, thinBar, times } = await youTubeFirst(page, {
+      autoplay: false,
+    });
+    await pauseClock(page);
+    await toggle.click();
+    await card.getByRole('button', { name: 'Play', exact: true }).click();
+    expect(await lastCall()).toBe('play');
+    await expect(card.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await passAppTime(page, 2000);
+    await expect(times).toHaveText(['0:02', '-3:30']);
+    // 3 s after the last use of a control.
+    await passAppTime(page, 1000);
+    await expect(bar).toHaveCount(0);
+    await expect.poll(() => playedFraction(thinBar)).toBeCloseTo(3 / FAKE_YOUTUBE_DURATION, 4);
+
+    await toggle.click();
+    await card.getByRole('button', { name: 'Pause', exact: true }).click();
+    expect(await lastCall()).toBe('pause');
+    await expect(card.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await settled(page);
+    const reads = (await youtube())[0]!.timeReads;
+    await passAppTime(page, 5000);
+    expect((await youtube())[0]!.timeReads).toBe(reads);
+    await expect.poll(() => playedFraction(thinBar)).toBeCloseTo(3 / FAKE_YOUTUBE_DURATION, 4);
+  });
+
+  test('works from the keyboard: shown, played, sought, its speed set and hidden again', async ({ page }) => {
+    const { card, lastCall, toggle, bar, slider, speed } = await youTubeFirst(page, { autoplay: false });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(bar).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(card.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(lastCall).toBe('play');
+    await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await page.keyboard.press('End');
+    await expect.poll(lastCall).toBe(`seek ${FAKE_YOUTUBE_DURATION}`);
+    await page.keyboard.press('Home');
+    await expect.poll(lastCall).toBe('seek 0');
+    await page.keyboard.press('Tab');
+    await expect(speed).toBeFocused();
+    await expect(speed.locator('option')).toHaveText(FAKE_YOUTUBE_RATES.map((r) => `${r}×`));
+    await speed.selectOption('1.5');
+    await expect.poll(lastCall).toBe('rate 1.5');
+    await expect(speed).toHaveValue('1.5');
+    await page.keyboard.press('Escape');
+    await expect(bar).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+  });
+
+  test('a tap along the seek bar seeks there', async ({ page }) => {
+    const { card, lastCall, toggle } = await youTubeFirst(page, { autoplay: false });
+    await toggle.click();
+    const track = card.locator('.youtube-progress-track');
+    const box = (await track.boundingBox())!;
+    await track.tap({ position: { x: box.width / 4, y: box.height / 2 } });
+    await expect
+      .poll(async () => Number((await lastCall())?.replace('seek ', '')))
+      .toBeCloseTo(FAKE_YOUTUBE_DURATION / 4, 0);
+  });
+
+  test('with the app muted, the first tap only lifts the mute; the next shows the bar; scrolled partly out, it stops reading', async ({
+    page,
+  }) => {
+    const { card, youtube, calls, toggle, bar, times } = await youTubeFirst(page, { autoplay: true });
+    await expect.poll(calls).toEqual(['mute', 'play']);
+    await card.locator('.unmute-layer').click();
+    await expect.poll(calls).toEqual(['mute', 'play', 'unmute']);
+    await expect(card.locator('.unmute-layer')).toHaveCount(0);
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+
+    await pauseClock(page);
+    await toggle.click();
+    await expect(card.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const [before] = await times.allTextContents();
+    await passAppTime(page, 2000);
+    await expect(times.first()).not.toHaveText(before!);
+
+    await hideTop(page, card.locator('.fake-youtube-player'), 40);
+    await visibilityTold(page, 1200);
+    expect((await calls()).at(-1)).toBe('pause');
+    await expect(bar).toHaveCount(0);
+    const reads = (await youtube())[0]!.timeReads;
+    await passAppTime(page, 5000);
+    expect((await youtube())[0]!.timeReads).toBe(reads);
   });
 });

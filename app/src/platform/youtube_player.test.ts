@@ -16,14 +16,32 @@ afterEach(() => {
   delete window.onYouTubeIframeAPIReady;
 });
 
+interface FakeRecord {
+  options: YouTubePlayerOptions;
+  calls: string[];
+  state: number;
+  time: number;
+  duration: number;
+  rates: number[];
+  rate: number;
+}
+
 /** A player of the API that records its commands and becomes ready when told. */
 function fakeApi() {
-  const made: { options: YouTubePlayerOptions; calls: string[]; state: number }[] = [];
+  const made: FakeRecord[] = [];
   const api: YouTubeApi = {
     Player: class {
-      private readonly record;
+      private readonly record: FakeRecord;
       constructor(_element: HTMLElement, options: YouTubePlayerOptions) {
-        this.record = { options, calls: [] as string[], state: -1 };
+        this.record = {
+          options,
+          calls: [],
+          state: -1,
+          time: 12.5,
+          duration: 300,
+          rates: [0.5, 1, 2],
+          rate: 1,
+        };
         made.push(this.record);
       }
       playVideo() {
@@ -42,6 +60,24 @@ function fakeApi() {
       }
       getPlayerState() {
         return this.record.state;
+      }
+      getCurrentTime() {
+        return this.record.time;
+      }
+      getDuration() {
+        return this.record.duration;
+      }
+      getAvailablePlaybackRates() {
+        return this.record.rates;
+      }
+      getPlaybackRate() {
+        return this.record.rate;
+      }
+      setPlaybackRate(rate: number) {
+        this.record.calls.push(`rate ${rate}`);
+      }
+      seekTo(seconds: number, allowSeekAhead: boolean) {
+        this.record.calls.push(`seek ${seconds} ${allowSeekAhead}`);
       }
       destroy() {
         this.record.calls.push('destroy');
@@ -106,7 +142,7 @@ describe('loadYouTubeApi', () => {
 });
 
 describe('createYouTubePlayer', () => {
-  it('creates the player for the id, not started, with English captions', async () => {
+  it("creates the player for the id, not started, with English captions and without the player's controls", async () => {
     const { api, made } = fakeApi();
     createYouTubePlayer(
       document.createElement('div'),
@@ -117,7 +153,14 @@ describe('createYouTubePlayer', () => {
     await settle();
     expect(made[0]!.options).toMatchObject({
       videoId: 'abc',
-      playerVars: { autoplay: 0, cc_load_policy: 1, cc_lang_pref: 'en', start: 0, playsinline: 1 },
+      playerVars: {
+        autoplay: 0,
+        cc_load_policy: 1,
+        cc_lang_pref: 'en',
+        start: 0,
+        playsinline: 1,
+        controls: 0,
+      },
     });
   });
 
@@ -175,5 +218,71 @@ describe('createYouTubePlayer', () => {
     await settle();
     expect(made).toHaveLength(0);
     expect(released).not.toHaveBeenCalled();
+  });
+
+  const make = async () => {
+    const fake = fakeApi();
+    const player = createYouTubePlayer(
+      document.createElement('div'),
+      'abc',
+      { onReady() {}, onUnavailable() {} },
+      async () => fake.api,
+    );
+    await settle();
+    return { ...fake, player };
+  };
+  const readings = (player: ReturnType<typeof createYouTubePlayer>) => ({
+    time: player.currentTime,
+    duration: player.duration,
+    rates: player.playbackRates,
+    rate: player.playbackRate,
+  });
+
+  it('reads the position, length and speeds once ready; before, and when a reading fails, the defaults', async () => {
+    const { player, made, ready } = await make();
+    const defaults = { time: 0, duration: 0, rates: [], rate: 1 };
+    expect(readings(player)).toEqual(defaults);
+    // Commands before ready go nowhere (a play waits, as above).
+    player.seekTo(30);
+    player.setPlaybackRate(2);
+    ready();
+    expect(made[0]!.calls).toEqual([]);
+    expect(readings(player)).toEqual({ time: 12.5, duration: 300, rates: [0.5, 1, 2], rate: 1 });
+
+    Object.assign(made[0]!, { time: NaN, duration: undefined, rates: null, rate: Infinity });
+    expect(readings(player)).toEqual(defaults);
+  });
+
+  it('seeks (a negative position to the start) and sets the speed', async () => {
+    const { player, made, ready } = await make();
+    ready();
+    player.seekTo(42);
+    player.seekTo(-3);
+    player.setPlaybackRate(1.5);
+    expect(made[0]!.calls).toEqual(['seek 42 true', 'seek 0 true', 'rate 1.5']);
+  });
+
+  it("tells its listeners of ready, of the player's state and speed changes and of play and pause; released, no one", async () => {
+    const { player, made, ready } = await make();
+    const heard = vi.fn();
+    const stop = player.subscribe(heard);
+    ready();
+    expect(heard).toHaveBeenCalledTimes(1);
+    made[0]!.options.events.onStateChange!({ data: 1 });
+    made[0]!.options.events.onPlaybackRateChange!({ data: 2 });
+    player.pause();
+    expect(heard).toHaveBeenCalledTimes(4);
+    stop();
+    player.play();
+    expect(heard).toHaveBeenCalledTimes(4);
+
+    player.subscribe(heard);
+    player.release();
+    made[0]!.options.events.onStateChange!({ data: 2 });
+    player.play();
+    expect(heard).toHaveBeenCalledTimes(4);
+    expect(player.subscribe(heard)).toBeTypeOf('function');
+    made[0]!.options.events.onStateChange!({ data: 1 });
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 });

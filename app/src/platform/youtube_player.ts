@@ -15,6 +15,7 @@ export interface YouTubePlayerOptions {
   events: {
     onReady?: () => void;
     onStateChange?: (event: { data: number }) => void;
+    onPlaybackRateChange?: (event: { data: number }) => void;
     onError?: (event: { data: number }) => void;
   };
 }
@@ -25,8 +26,16 @@ export interface YouTubeApiPlayer {
   mute(): void;
   unMute(): void;
   getPlayerState(): number;
+  getCurrentTime(): number;
+  getDuration(): number;
+  getAvailablePlaybackRates(): number[];
+  getPlaybackRate(): number;
+  setPlaybackRate(rate: number): void;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
   destroy(): void;
 }
+
+const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
 
 /** Player states of the API. */
 const PLAYING = 1;
@@ -121,7 +130,7 @@ export interface EmbeddedYouTubeEvents {
 
 /**
  * One embedded player, usable at once: a play or pause asked before the player is ready is
- * carried out when it is.
+ * carried out when it is. Until then its position, length and speeds are the defaults.
  */
 export interface EmbeddedYouTubePlayer {
   play(): void;
@@ -130,10 +139,27 @@ export interface EmbeddedYouTubePlayer {
   unmute(): void;
   /** Playing or about to: also a play that waits for the player. */
   readonly isPlaying: boolean;
+  /** Seconds from the start. The player tells no one as it moves on: read it again to follow it. */
+  readonly currentTime: number;
+  /** Seconds; 0 while the player does not know it. */
+  readonly duration: number;
+  /** The speeds the player offers for this video; none before it is ready. */
+  readonly playbackRates: readonly number[];
+  readonly playbackRate: number;
+  setPlaybackRate(rate: number): void;
+  seekTo(seconds: number): void;
+  /**
+   * Calls `listener` whenever the playing flag or the speed may have changed (not as the position
+   * moves on); returns what stops it. A released player calls no one.
+   */
+  subscribe(listener: () => void): () => void;
   release(): void;
 }
 
-/** Embeds the video `videoId` in place of `element`: not started, captions on in English. */
+/**
+ * Embeds the video `videoId` in place of `element`: not started, captions on in English, and
+ * without the player's own controls (the app draws its own over it).
+ */
 export function createYouTubePlayer(
   element: HTMLElement,
   videoId: string,
@@ -144,6 +170,11 @@ export function createYouTubePlayer(
   let ready = false;
   let released = false;
   let wantsToPlay = false;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    if (released) return;
+    for (const listener of [...listeners]) listener();
+  };
 
   const command = (run: (p: YouTubeApiPlayer) => void) => {
     if (!player || !ready || released) return;
@@ -151,6 +182,15 @@ export function createYouTubePlayer(
       run(player);
     } catch (error) {
       debugLog(`YouTube player command failed: ${String(error)}`);
+    }
+  };
+  // A reading that fails (a player that is going, or one without the call) is the default.
+  const query = <T>(read: (p: YouTubeApiPlayer) => T, fallback: T): T => {
+    if (!player || !ready || released) return fallback;
+    try {
+      return read(player);
+    } catch {
+      return fallback;
     }
   };
 
@@ -167,7 +207,7 @@ export function createYouTubePlayer(
           cc_load_policy: 1,
           cc_lang_pref: 'en',
           start: 0,
-          controls: 1,
+          controls: 0,
           playsinline: 1,
           rel: 0,
           origin: window.location.origin,
@@ -178,7 +218,10 @@ export function createYouTubePlayer(
             ready = true;
             if (wantsToPlay) command((p) => p.playVideo());
             events.onReady();
+            notify();
           },
+          onStateChange: notify,
+          onPlaybackRateChange: notify,
           onError: (event) => debugLog(`YouTube player error ${event.data} for ${videoId}`),
         },
       });
@@ -192,10 +235,12 @@ export function createYouTubePlayer(
     play() {
       wantsToPlay = true;
       command((p) => p.playVideo());
+      notify();
     },
     pause() {
       wantsToPlay = false;
       command((p) => p.pauseVideo());
+      notify();
     },
     mute: () => command((p) => p.mute()),
     unmute: () => command((p) => p.unMute()),
@@ -204,9 +249,29 @@ export function createYouTubePlayer(
       const state = player.getPlayerState();
       return state === PLAYING || state === BUFFERING;
     },
+    get currentTime() {
+      return query((p) => finiteOr(p.getCurrentTime(), 0), 0);
+    },
+    get duration() {
+      return query((p) => finiteOr(p.getDuration(), 0), 0);
+    },
+    get playbackRates() {
+      return query((p) => p.getAvailablePlaybackRates().filter((r) => Number.isFinite(r) && r > 0), []);
+    },
+    get playbackRate() {
+      return query((p) => finiteOr(p.getPlaybackRate(), 1), 1);
+    },
+    setPlaybackRate: (rate) => command((p) => p.setPlaybackRate(rate)),
+    seekTo: (seconds) => command((p) => p.seekTo(Math.max(0, seconds), true)),
+    subscribe(listener) {
+      if (released) return () => {};
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     release() {
       if (released) return;
       released = true;
+      listeners.clear();
       try {
         player?.destroy();
       } catch (error) {

@@ -13,6 +13,8 @@ import { debugLog } from '../../../utils/debug_log';
 import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { YouTubeControls } from './youtube_controls';
+import { YouTubePlayback } from './youtube_playback';
 import { YOUTUBE_ASPECT_RATIO, YouTubeStill, youTubeStillUrl } from './youtube_still';
 import { NetworkImage } from '../../network_image';
 
@@ -24,9 +26,9 @@ export interface YouTubeVideoContainerProps {
 }
 
 /**
- * A YouTube video played inline by the embedded player, under the same autoplay, pause and mute
- * rules as every inline video. When the player cannot be loaded, a still links to the video on
- * YouTube instead.
+ * A YouTube video played inline by the embedded player, with the app's control bar over it,
+ * under the same autoplay, pause and mute rules as every inline video. When the player cannot
+ * be loaded, a still links to the video on YouTube instead.
  */
 export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContainerProps) {
   const autoplay = useModel(AutoplayModel);
@@ -35,6 +37,8 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
   const [unavailable, setUnavailable] = useState(youTubeApiUnavailable);
   const host = useRef<HTMLDivElement>(null);
   const _controller = useRef<EmbeddedYouTubePlayer | null>(null);
+  // What the controls drawn over the player show of it, and their way to it.
+  const [playback] = useState(() => new YouTubePlayback());
   const still = youTubeStillUrl(url, thumbnailUrl);
 
   useEffect(() => {
@@ -65,16 +69,18 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
       },
     });
     _controller.current = player;
+    playback.attach(player);
 
     return () => {
       live = false;
       player.release();
       _controller.current = null;
+      playback.attach(null);
       if (muteListener) mutedModel.removeListener(muteListener);
       // The player stood in for `place`; whatever it left goes with it.
       hostElement?.replaceChildren();
     };
-  }, [url, autoplay, mutedModel, unavailable]);
+  }, [url, autoplay, mutedModel, unavailable, playback]);
 
   if (unavailable) return <YouTubeLink videoId={url} still={still} />;
   return (
@@ -86,6 +92,7 @@ export function YouTubeVideoContainer({ url, thumbnailUrl }: YouTubeVideoContain
       child={
         <YouTubeStill still={still}>
           <div className="youtube-player-host" ref={host} />
+          <YouTubeControls playback={playback} />
         </YouTubeStill>
       }
     />
