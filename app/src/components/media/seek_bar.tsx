@@ -23,7 +23,8 @@ export function formatPlaybackTime(seconds: number): string {
 export interface SeekBarHandlers {
   /** The position to show: the dragged one during a drag, else the player's. */
   readonly shown: number;
-  readonly barRef: RefCallback<HTMLDivElement>;
+  /** For the element whose width the positions span. */
+  readonly barRef: RefCallback<HTMLElement>;
   readonly onKeyDown: KeyboardEventHandler;
 }
 
@@ -36,13 +37,20 @@ export function useSeekBar({
   current,
   total,
   onSeek,
+  onDragging,
 }: {
   current: number;
   total: number;
   onSeek: (seconds: number) => void;
+  /** A drag along the bar began (true) or ended, sought or not (false). */
+  onDragging?: (dragging: boolean) => void;
 }): SeekBarHandlers {
-  const track = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLElement | null>(null);
   const [dragged, setDragged] = useState<number | null>(null);
+  const endDrag = () => {
+    setDragged(null);
+    onDragging?.(false);
+  };
 
   const positionAt = (x: number) => {
     const rect = track.current?.getBoundingClientRect();
@@ -53,19 +61,20 @@ export function useSeekBar({
     onTap: ({ x }) => total > 0 && onSeek(positionAt(x)),
     onDragStart: (drag) => {
       if (total <= 0 || Math.abs(drag.dy) > Math.abs(drag.dx)) return false;
+      onDragging?.(true);
       setDragged(positionAt(drag.x));
     },
     onDragMove: (drag) => setDragged(positionAt(drag.x)),
     onDragEnd: (drag) => {
-      setDragged(null);
+      endDrag();
       onSeek(positionAt(drag.x));
     },
-    onDragCancel: () => setDragged(null),
+    onDragCancel: endDrag,
   });
   // One ref for the bar's life: a ref made afresh at each render would put a new gesture on the
   // bar at every drawn step of a drag, and the new one knows nothing of the finger that is down.
   const barRef = useCallback(
-    (element: HTMLDivElement | null) => {
+    (element: HTMLElement | null) => {
       track.current = element;
       const release = gesture(element);
       return () => {

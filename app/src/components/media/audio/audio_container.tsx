@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { claimMediaSession } from '../../../platform/media_session';
 import { debugLog } from '../../../utils/debug_log';
-import type { ValueNotifier } from '../../../models/value_notifier';
+import { useNotifiedValue } from '../../../models/value_notifier';
 import { AudioHandler, buttonStateOf } from './audio_handler';
 import { AudioPlayer } from './audio_player';
 import { AudioSeekBar } from './audio_seek_bar';
@@ -15,16 +15,6 @@ export interface AudioContainerProps {
   title?: string | null;
 }
 
-function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => notifier.value,
-  );
-}
-
 /**
  * An audio attachment: its cover, a seek bar with the buffered range and the times, and one
  * button that plays, pauses, replays or shows that the file is loading. It plays only when the
@@ -33,8 +23,8 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
 export function AudioContainer({ url, photoUrl, title }: AudioContainerProps) {
   const [_audioHandler] = useState(() => new AudioHandler());
   const _player = useRef<AudioPlayer | null>(null);
-  const progress = useValue(_audioHandler.progressNotifier);
-  const button = useValue(_audioHandler.buttonNotifier);
+  const progress = useNotifiedValue(_audioHandler.progressNotifier);
+  const button = useNotifiedValue(_audioHandler.buttonNotifier);
 
   useEffect(() => {
     const player = new AudioPlayer();

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { useNotifiedValue } from '../../../models/value_notifier';
 import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
-import { formatPlaybackTime } from '../audio/audio_seek_track';
-import { useSeekInput } from '../use_seek_input';
+import { formatPlaybackTime, useSeekBar } from '../seek_bar';
 import type { YouTubePlayback } from './youtube_playback';
 
 /** How long the control bar stays after the tap that showed it, or after the last use of a control. */
@@ -139,7 +138,11 @@ interface YouTubeProgressBarProps {
 
 /** The seek bar of the control row: played part and thumb in the accent colour. */
 function YouTubeProgressBar({ position, duration, onSeek, onDragging }: YouTubeProgressBarProps) {
-  const { shown, trackRef, onKeyDown } = useSeekInput({ position, total: duration, onSeek, onDragging });
+  const {
+    shown,
+    barRef: trackRef,
+    onKeyDown,
+  } = useSeekBar({ current: position, total: duration, onSeek, onDragging });
   const fraction = duration > 0 ? Math.min(1, shown / duration) : 0;
   return (
     <div
