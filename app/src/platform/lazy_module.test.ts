@@ -1,6 +1,8 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { lazyModule, type ModuleLoading } from './lazy_module';
 import { reloadOnce } from './stale_build';
+
+afterEach(() => vi.restoreAllMocks());
 
 const SCRIPTS = 'https://app.example/assets/';
 const CHUNK = `${SCRIPTS}post_details_page-AbC123.js`;
@@ -78,12 +80,14 @@ describe('lazyModule', () => {
   });
 
   test('a chunk that can be fetched but whose own import stays failed reloads the page', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { state, loading, load } = page({ keepsFailures: true, stuckImport: true });
     const module = lazyModule(load, loading);
     await expect(module()).rejects.toThrow();
     state.online = true;
     await expect(module()).rejects.toThrow();
     expect(loading.restart).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledWith(`${CHUNK} can be fetched but not imported: reloading`);
   });
 
   test.each([
@@ -124,6 +128,7 @@ describe('reloadOnce', () => {
   }
 
   test('reloads once for each reason and build of the tab, never twice for the same', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const win = tab('/assets/index-old.js');
     const reload = (reason: string) => reloadOnce(reason, win as unknown as Window);
     reload('a module stays failed');
@@ -138,5 +143,6 @@ describe('reloadOnce', () => {
     expect(win.location.reload).toHaveBeenCalledTimes(4);
     reload('a module stays failed');
     expect(win.location.reload).toHaveBeenCalledTimes(4);
+    expect(debug).toHaveBeenLastCalledWith('a module stays failed; reloaded for it once already, not again');
   });
 });
