@@ -100,9 +100,9 @@ describe('AudioPlayer over an element that acts as a browser’s', () => {
 
   it.each([
     ['within the file', 1.5, 1.5],
-    ['before its start', -2, 0],
-    ['past its end', 10, 3],
-  ])('sought while paused %s, it moves to %s s and stays paused', async (_name, to, at) => {
+    ['before its start', 0, -2],
+    ['past its end', 3, 10],
+  ])('sought while paused %s, it moves to %s s and stays paused', async (_name, at, to) => {
     const { player, media } = await loaded();
     player.seek(to);
     expect(media.element.currentTime).toBe(at);
