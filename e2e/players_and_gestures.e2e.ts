@@ -6,29 +6,29 @@ import { Touch } from './touch';
 
 const HOME = 'Home feed';
 
-/** The audio elements the app makes (never in the document), within reach of `page.evaluate`. */
-async function keepAudioElements(page: Page): Promise<void> {
+/** Keeps each media element the app plays, in the order of their first play, for `page.evaluate`. */
+async function keepPlayedMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const made: HTMLAudioElement[] = [];
-    (window as unknown as { keptAudio: HTMLAudioElement[] }).keptAudio = made;
-    const Original = window.Audio;
-    window.Audio = function (src?: string) {
-      const audio = new Original(src);
-      made.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { played: HTMLMediaElement[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
   });
 }
 
-const firstAudio = (page: Page) =>
+/** Where the first media element played stands. */
+const firstPlayed = (page: Page) =>
   page.evaluate(() => {
-    const audio = (window as unknown as { keptAudio: HTMLAudioElement[] }).keptAudio[0]!;
-    return { paused: audio.paused, currentTime: audio.currentTime };
+    const media = (window as unknown as { played: HTMLMediaElement[] }).played[0]!;
+    return { paused: media.paused, currentTime: media.currentTime };
   });
 
 /** The app with an audio post first, then posts without media; its 3-second tone loaded. */
 async function audioFirst(page: Page) {
-  await keepAudioElements(page);
+  await keepPlayedMedia(page);
   const { audio, plain } = await postsByMedia(page);
   await homeFeedOf(page, [audio[0]!, ...plain]);
   await openApp(page);
@@ -49,9 +49,9 @@ test('a scroll that starts on the audio seek bar scrolls the list and seeks noth
   await expect.poll(() => scrollTopOf(page, HOME)).toBeGreaterThan(100);
   await settled(page, { frames: 2 });
   await passAppTime(page, 300);
-  expect(await firstAudio(page)).toEqual({ paused: true, currentTime: 0 });
   expect(await bar.getAttribute('aria-valuenow')).toBe('0');
   await expect(card.getByRole('button', { name: 'Play' })).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { played: unknown[] }).played)).toEqual([]);
 });
 
 test('audio paused from outside shows its play button, on the lock screen too, and plays on from there', async ({
@@ -60,15 +60,15 @@ test('audio paused from outside shows its play button, on the lock screen too, a
   const { card } = await audioFirst(page);
   await card.getByRole('button', { name: 'Play' }).click();
   await expect(card.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect.poll(async () => (await firstAudio(page)).currentTime).toBeGreaterThan(0.3);
+  await expect.poll(async () => (await firstPlayed(page)).currentTime).toBeGreaterThan(0.3);
   // As a call or a headset button does: the element itself is paused.
-  await page.evaluate(() => (window as unknown as { keptAudio: HTMLAudioElement[] }).keptAudio[0]!.pause());
+  await page.evaluate(() => (window as unknown as { played: HTMLMediaElement[] }).played[0]!.pause());
   await expect(card.getByRole('button', { name: 'Play' })).toBeVisible();
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
-  const pausedAt = (await firstAudio(page)).currentTime;
+  const pausedAt = (await firstPlayed(page)).currentTime;
   await card.getByRole('button', { name: 'Play' }).click();
   await expect(card.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect.poll(async () => (await firstAudio(page)).currentTime).toBeGreaterThan(pausedAt);
+  await expect.poll(async () => (await firstPlayed(page)).currentTime).toBeGreaterThan(pausedAt);
   expect(pausedAt).toBeLessThan(3);
 });
 
