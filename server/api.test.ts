@@ -561,6 +561,39 @@ describe('serving the app', () => {
     expect(first!.url).toMatch(/^http:\/\/localhost:9999\/demo\/pages\//);
   });
 
+  describe('the origin of absolute addresses, from the Host the client sent', () => {
+    const own = () => `http://localhost:${new URL(server.url).port}`;
+    // Written as a browser writes the origin, or the server's own when the Host is no host.
+    test.each([
+      ['a name without a port', 'news.example', () => 'http://news.example'],
+      ['a name in capitals, on port 80', 'Demo.Example:80', () => 'http://demo.example'],
+      ['IPv6 loopback without a port', '[::1]', () => 'http://[::1]'],
+      ['IPv6 loopback with a port', '[::1]:9999', () => 'http://[::1]:9999'],
+      ['IPv6 written out in full', '[2001:DB8:0:0:0:0:0:1]:8080', () => 'http://[2001:db8::1]:8080'],
+      ['IPv4-mapped IPv6', '[::ffff:127.0.0.1]:8080', () => 'http://[::ffff:7f00:1]:8080'],
+      ['IPv6 without brackets', '::1', own],
+      ['IPv6 with a zone', '[fe80::1%25eth0]', own],
+      ['IPv4 in brackets', '[1.2.3.4]', own],
+      ['brackets round no address', '[:::]', own],
+      ['a port past 65535', 'localhost:99999', own],
+      ['an IPv6 port past 65535', '[::1]:99999', own],
+      ['a path', 'evil.example/x', own],
+      ['a user', 'me@evil.example', own],
+      ['a blank', 'evil example', own],
+      ['two ports', 'evil.example:1:2', own],
+    ])('%s (%s)', async (_name, host, origin) => {
+      const websites = await getWithHost('/api/v1/websites', host);
+      expect(websites.status).toBe(200);
+      const [first] = JSON.parse(websites.body) as { url: string }[];
+      expect(first!.url).toBe(`${origin()}/demo/pages/site-1`);
+      // The preview of a demo page is written on the same origin.
+      const address = encodeURIComponent('https://news.marovia.example/site-1');
+      const preview = await getWithHost(`/link-preview?url=${address}`, host);
+      expect(preview.status).toBe(200);
+      expect((JSON.parse(preview.body) as { url: string }).url).toBe(`${origin()}/demo/pages/site-1`);
+    });
+  });
+
   test.each([
     ['news.marovia.example', '/site-1', 200, '<title>Marovia Shop</title>'],
     ['NEWS.marovia.example:8080', '/site-1', 200, '<title>Marovia Shop</title>'],

@@ -353,6 +353,12 @@ describe('server settings', () => {
     [{ PORT: 'abc' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ DEMO_PUBLIC_ORIGIN: 'localhost:8080' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'ftp://demo.example' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'http://demo.example/app' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'http://me@demo.example' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'http://localhost:99999' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'http://[1.2.3.4]' }, /DEMO_PUBLIC_ORIGIN/],
+    [{ DEMO_PUBLIC_ORIGIN: 'http://demo example' }, /DEMO_PUBLIC_ORIGIN/],
     // The app takes an address in a text as a link only on a dotted host without a port.
     [{ DEMO_PAGES_HOST: 'localhost' }, /DEMO_PAGES_HOST/],
     [{ DEMO_PAGES_HOST: 'news.example:8080' }, /DEMO_PAGES_HOST/],
@@ -366,6 +372,16 @@ describe('server settings', () => {
     [{ DEMO_APPLE_TEAM_ID: 'ABC' }, /DEMO_APPLE_TEAM_ID/],
   ])('%o is refused', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(message);
+  });
+
+  test.each([
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['HTTPS://Demo.Example', 'https://demo.example'],
+    ['https://demo.example:443', 'https://demo.example'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
+    ['http://[0:0:0:0:0:0:0:1]', 'http://[::1]'],
+  ])('the public origin %s is written %s', (text, origin) => {
+    expect(readServerSettings({ DEMO_PUBLIC_ORIGIN: text }).publicOrigin).toBe(origin);
   });
 
   test('the pages host is read in lower case', () => {

@@ -45,17 +45,32 @@ function list(value: string | undefined): string[] | null {
     .filter(Boolean);
 }
 
+/**
+ * The origin of DEMO_PUBLIC_ORIGIN as a browser writes it (lower case, IPv6 short, no default
+ * port): a scheme and a host that is one, an optional port within range, and nothing else.
+ */
+function publicOriginOf(text: string | null): string | null {
+  if (text === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Refused below.
+  }
+  if (!url || !/^https?:\/\/[^/?#\s@]+$/i.test(text)) {
+    throw new StartupError(
+      `DEMO_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${text}".`,
+    );
+  }
+  return url.origin;
+}
+
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const portText = env.PORT?.trim() || '8080';
   const port = Number(portText);
   if (!/^\d{1,5}$/.test(portText) || port > 65535)
     throw new StartupError(`PORT must be a port number, not "${portText}".`);
-  const origin = env.DEMO_PUBLIC_ORIGIN?.trim() || null;
-  if (origin !== null && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
-    throw new StartupError(
-      `DEMO_PUBLIC_ORIGIN must be a scheme and host such as http://localhost:8080, not "${origin}".`,
-    );
-  }
+  const origin = publicOriginOf(env.DEMO_PUBLIC_ORIGIN?.trim() || null);
   const pagesHost = env.DEMO_PAGES_HOST?.trim().toLowerCase() || DEFAULT_PAGES_HOST;
   if (!PAGES_HOST.test(pagesHost)) {
     throw new StartupError(

@@ -1,14 +1,23 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import { isIP, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { DemoContent } from '../db/content';
 import { readFixture, startTestServer, type TestServer } from '../test_support';
 import { isBlockedAddress, ownEndpoints } from './address_guard';
-import { fetchPreview, type PreviewOptions } from './fetch_preview';
+import {
+  fetchPreview,
+  reachableAddresses,
+  type PreviewOptions,
+  type Reach,
+  type Resolver,
+} from './fetch_preview';
 import { startHostileSite, type HostileSite } from './hostile_site';
 import { DESCRIPTION_MAX, HeadReader, readPageMeta, TITLE_MAX } from './html_meta';
+import { encodingOf, PRESCAN_BYTES } from './page_encoding';
 import { PreviewError } from './preview_error';
 import { PreviewSlots } from './preview_slots';
+import { makeTestCertificate } from './test_certificate';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 const routes = new Map<string, Handler>();
@@ -54,6 +63,7 @@ beforeAll(async () => {
   );
   routes.set('/to-file', (_req, res) => res.writeHead(302, { location: 'file:///etc/passwd' }).end());
   routes.set('/loop', (_req, res) => res.writeHead(307, { location: '/loop' }).end());
+  routes.set('/endless', endlessHead(1000));
   routes.set('/huge', (_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html' });
     res.write('<head><title>Huge</title></head><body>');
@@ -125,32 +135,315 @@ describe('fetchPreview', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
-  const refusals: [string, () => string, number, Partial<PreviewOptions>?][] = [
-    ['a loopback address off the allow-list', () => `http://127.0.0.1:${otherPort}/`, 403],
-    ['a name that resolves to loopback', () => `http://localhost:${otherPort}/`, 403],
-    ['IPv6 loopback', () => `http://[::1]:${otherPort}/`, 403],
-    ['an IPv4-mapped IPv6 loopback', () => `http://[::ffff:127.0.0.1]:${otherPort}/`, 403],
-    ['an IPv4-compatible IPv6 loopback', () => `http://[::127.0.0.1]:${otherPort}/`, 403],
-    ['the cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/', 403],
-    ['a private network address', () => 'http://10.1.2.3/', 403],
-    ['the unspecified address', () => `http://0.0.0.0:${otherPort}/`, 403],
-    ['a redirect to an address off the allow-list', () => `http://127.0.0.1:${sitePort}/to-other`, 403],
-    ['a redirect to a file address', () => `http://127.0.0.1:${sitePort}/to-file`, 403],
-    ['too many redirects', () => `http://127.0.0.1:${sitePort}/loop`, 502],
-    ['a page that is not text/html', () => `http://127.0.0.1:${sitePort}/json`, 502],
-    ['a 404', () => `http://127.0.0.1:${sitePort}/missing`, 502],
-    ['a page that never answers', () => `http://127.0.0.1:${sitePort}/hang`, 504, { timeoutMs: 300 }],
-    ['a file address', () => 'file:///etc/passwd', 400],
-    ['a javascript address', () => 'javascript:alert(1)', 400],
-    ['a relative address', () => '/demo/pages/x', 400],
-    ['no address', () => '', 400],
+  const refusals: [string, number, () => string, Partial<PreviewOptions>?][] = [
+    ['a loopback address off the allow-list', 403, () => `http://127.0.0.1:${otherPort}/`],
+    ['a name that resolves to loopback', 403, () => `http://localhost:${otherPort}/`],
+    ['IPv6 loopback', 403, () => `http://[::1]:${otherPort}/`],
+    ['an IPv4-mapped IPv6 loopback', 403, () => `http://[::ffff:127.0.0.1]:${otherPort}/`],
+    ['an IPv4-compatible IPv6 loopback', 403, () => `http://[::127.0.0.1]:${otherPort}/`],
+    ['the cloud metadata address', 403, () => 'http://169.254.169.254/latest/meta-data/'],
+    ['a private network address', 403, () => 'http://10.1.2.3/'],
+    ['the unspecified address', 403, () => `http://0.0.0.0:${otherPort}/`],
+    ['a redirect to an address off the allow-list', 403, () => `http://127.0.0.1:${sitePort}/to-other`],
+    ['a redirect to a file address', 403, () => `http://127.0.0.1:${sitePort}/to-file`],
+    ['too many redirects', 502, () => `http://127.0.0.1:${sitePort}/loop`],
+    ['a page that is not text/html', 502, () => `http://127.0.0.1:${sitePort}/json`],
+    ['a 404', 502, () => `http://127.0.0.1:${sitePort}/missing`],
+    ['a page that never answers', 504, () => `http://127.0.0.1:${sitePort}/hang`, { timeoutMs: 300 }],
+    ['a file address', 400, () => 'file:///etc/passwd'],
+    ['a javascript address', 400, () => 'javascript:alert(1)'],
+    ['a relative address', 400, () => '/demo/pages/x'],
+    ['no address', 400, () => ''],
   ];
-  test.each(refusals)('%s answers %i', async (_name, url, expected, overrides) => {
+  test.each(refusals)('%s answers %i', async (_name, expected, url, overrides) => {
     expect(await status(url(), options(overrides))).toBe(expected);
   });
 
   test('an allow-list entry without a port allows every port of that host', async () => {
     expect(await status(`http://127.0.0.1:${otherPort}/`, options({ allowList: ['127.0.0.1'] }))).toBe(200);
+  });
+});
+
+// A page whose head never ends, sent as fast as it is read: a meta description whose last byte
+// is the `at`-th of the page, then tags without end.
+function endlessHead(at: number): Handler {
+  return (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    const start = '<html><head><title>Capped</title><!--';
+    const tag = '--><meta name="description" content="the last tag in">';
+    res.write(start + 'x'.repeat(at - start.length - tag.length) + tag);
+    const filler = '<meta name="x" content="y">'.repeat(1024);
+    const more = () => {
+      while (!res.destroyed) if (!res.write(filler)) return void res.once('drain', more);
+    };
+    more();
+  };
+}
+
+describe('the read cap', () => {
+  const cap = 64 * 1024;
+  beforeAll(() => {
+    routes.set('/endless-at-cap', endlessHead(cap));
+    routes.set('/endless-past-cap', endlessHead(cap + 1));
+  });
+
+  // With a time limit far past the test's own: each must end at the cap, not by running out.
+  test.each([
+    ['a tag that ends on the last byte of the cap is read', '/endless-at-cap', 'the last tag in'],
+    ['a tag one byte past the cap is not', '/endless-past-cap', null],
+  ])('on an endless head, %s', async (_name, path, description) => {
+    const preview = await fetchPreview(
+      `http://127.0.0.1:${sitePort}${path}`,
+      options({ maxBytes: cap, timeoutMs: 60_000 }),
+    );
+    expect(preview).toMatchObject({ title: 'Capped', description });
+  });
+});
+
+describe('error pages', () => {
+  const page = '<html><head><title>Not Found</title><meta name="description" content="Sorry"></head>';
+  const statuses = [404, 410, 500, 503, 304, 302];
+  beforeAll(() => {
+    // The 302 has no location: a page of its own, not a redirect.
+    for (const code of statuses) {
+      routes.set(`/status/${code}`, (_req, res) =>
+        res.writeHead(code, { 'content-type': 'text/html; charset=utf-8' }).end(page),
+      );
+    }
+  });
+  test.each(statuses)('an HTML page answered %i is no preview: 502', async (code) => {
+    expect(await status(`http://127.0.0.1:${sitePort}/status/${code}`)).toBe(502);
+  });
+});
+
+describe('the encoding of a page', () => {
+  // "Привет" in windows-1251; in windows-1252 the same bytes say "Ïðèâåò".
+  const cp1251 = Buffer.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]);
+  const page = (head: string, title: Buffer = cp1251) =>
+    Buffer.concat([Buffer.from(`<html><head>${head}<title>`), title, Buffer.from('</title></head><body>')]);
+  const utf8 = Buffer.from('Привет');
+  const cases: [string, string, Buffer, string][] = [
+    ['the charset of the header', 'text/html; charset=windows-1251', page(''), 'Привет'],
+    ['a quoted header charset', 'text/html; Charset="windows-1251"', page(''), 'Привет'],
+    ['a meta charset', 'text/html', page('<meta charset="windows-1251">'), 'Привет'],
+    [
+      'a meta http-equiv',
+      'text/html',
+      page('<meta http-equiv="Content-Type" content="text/html; charset=windows-1251">'),
+      'Привет',
+    ],
+    [
+      'the header over a meta',
+      'text/html; charset=windows-1252',
+      page('<meta charset="windows-1251">'),
+      'Ïðèâåò',
+    ],
+    [
+      'a meta when the header names no known charset',
+      'text/html; charset=bogus',
+      page('<meta charset="windows-1251">'),
+      'Привет',
+    ],
+    ['UTF-8 when nothing says', 'text/html', page('', utf8), 'Привет'],
+    [
+      'UTF-8 when the meta is in a comment',
+      'text/html',
+      page('<!-- <meta charset="windows-1251"> -->', utf8),
+      'Привет',
+    ],
+    ['UTF-8 when the meta says UTF-16', 'text/html', page('<meta charset="utf-16">', utf8), 'Привет'],
+    [
+      'a byte-order mark over the header',
+      'text/html; charset=windows-1251',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), page('', utf8)]),
+      'Привет',
+    ],
+  ];
+  beforeAll(() => {
+    cases.forEach(([, type, body], i) =>
+      routes.set(`/encoding/${i}`, (_req, res) => res.writeHead(200, { 'content-type': type }).end(body)),
+    );
+    // The head comes at once and the rest never: nothing waits for more bytes to tell the encoding.
+    routes.set('/encoding/stalled', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.write('<html><head><title>At once</title></head>');
+    });
+  });
+
+  test.each(cases.map((c, i) => [c[0], i, c[3]] as const))('%s', async (_name, i, title) => {
+    expect((await fetchPreview(`http://127.0.0.1:${sitePort}/encoding/${i}`, options())).title).toBe(title);
+  });
+
+  test('a head that has ended is read at once, though its page says no charset and goes on', async () => {
+    const preview = await fetchPreview(
+      `http://127.0.0.1:${sitePort}/encoding/stalled`,
+      options({ timeoutMs: 60_000 }),
+    );
+    expect(preview.title).toBe('At once');
+  });
+
+  const bytes = (text: string) => Buffer.from(text, 'latin1');
+  test.each([
+    ['the start of a meta charset', bytes('<html><head><meta charset="windows-12'), false, null],
+    ['a head still open', bytes('<html><head><title>x</title>'), false, null],
+    ['a head still open, all there is', bytes('<html><head><title>x</title>'), true, 'utf-8'],
+    ['a head that ended', bytes('<html><head><title>x</title></head>'), false, 'utf-8'],
+    ['a body begun', bytes('<title>x</title><body class="a">'), false, 'utf-8'],
+    ['a meta charset', bytes('<head><meta charset=koi8-r>'), false, 'koi8-r'],
+    ['a meta charset past an unclosed comment', bytes('<!-- <meta charset=koi8-r>'), false, null],
+    ['a meta with no known charset', bytes('<meta charset="bogus"><meta charset="koi8-r">'), false, 'koi8-r'],
+    ['the first of its prescan bytes, no meta', bytes(' '.repeat(PRESCAN_BYTES)), false, 'utf-8'],
+    [
+      'a meta charset past the prescan bytes',
+      bytes(`${' '.repeat(PRESCAN_BYTES)}<meta charset=koi8-r>`),
+      false,
+      'utf-8',
+    ],
+    ['the first byte of a byte-order mark', Buffer.from([0xef]), false, null],
+    ['a UTF-16 byte-order mark', Buffer.from([0xff, 0xfe, 0x3c, 0x00]), false, 'utf-16le'],
+  ])('from %s: %s', (_name, first, complete, encoding) => {
+    expect(encodingOf(first, null, complete)).toBe(encoding);
+  });
+});
+
+describe('names, by a resolver of the test’s own', () => {
+  // The public ones are documentation addresses, which the guard takes for public and which no
+  // host answers: a guard that let one through would reach nobody.
+  const addresses: Record<string, string[]> = {
+    'site.test': ['127.0.0.1'],
+    'private.test': ['10.1.2.3'],
+    'mixed.test': ['192.0.2.1', '10.1.2.3'],
+    'mixed6.test': ['2001:db8::1', 'fd00::1'],
+    'public-and-loopback.test': ['192.0.2.1', '127.0.0.1'],
+  };
+  const asked: string[] = [];
+  const resolve: Resolver = async (hostname) => {
+    asked.push(hostname);
+    const found = addresses[hostname];
+    if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), { code: 'ENOTFOUND' });
+    return found.map((address) => ({ address, family: isIP(address) }));
+  };
+
+  test.each([
+    ['a name that does not resolve', 502, 'http://nowhere.test/', []],
+    ['a name with a public and a private address', 403, 'http://mixed.test/', []],
+    ['a name with a public and a private IPv6 address', 403, 'http://mixed6.test/', []],
+    ['a name with a public and a loopback address', 403, 'http://public-and-loopback.test/', []],
+    ['a name with a private address', 403, 'http://private.test/', []],
+    ['an allow-listed name, at the address it resolves to', 200, 'http://site.test:PORT/og', ['site.test']],
+  ])('%s answers %i', async (_name, expected, address, allowList) => {
+    asked.length = 0;
+    const url = address.replace('PORT', String(sitePort));
+    expect(await status(url, options({ allowList, resolve }))).toBe(expected);
+    // The resolver, not the address's spelling, decided.
+    expect(asked).toEqual([new URL(url).hostname]);
+  });
+
+  const found = (...list: string[]) => list.map((address) => ({ address, family: isIP(address) }));
+  const reach = (overrides: Partial<Reach> = {}): Reach => ({
+    allowed: false,
+    port: 80,
+    own: [],
+    ...overrides,
+  });
+  test.each([
+    ['a public address is reached', found('93.184.216.34'), reach(), ['93.184.216.34']],
+    [
+      'public addresses of both families are reached',
+      found('93.184.216.34', '2606:4700::1111'),
+      reach(),
+      ['93.184.216.34', '2606:4700::1111'],
+    ],
+    ['a public and a private address: refused', found('93.184.216.34', '192.168.1.1'), reach(), null],
+    ['a private then a public address: refused', found('169.254.169.254', '93.184.216.34'), reach(), null],
+    ['no address: refused', found(), reach(), null],
+    [
+      "the server's own address, on its port, alone of those",
+      found('::1', '127.0.0.1'),
+      reach({ own: [{ address: '127.0.0.1', port: 80 }] }),
+      ['127.0.0.1'],
+    ],
+    [
+      "the server's own address on another port: refused",
+      found('127.0.0.1'),
+      reach({ own: [{ address: '127.0.0.1', port: 8080 }] }),
+      null,
+    ],
+    [
+      'an allow-listed name, at every address',
+      found('10.0.0.1', '::1'),
+      reach({ allowed: true }),
+      ['10.0.0.1', '::1'],
+    ],
+  ])('%s', (_name, list, r, expected) => {
+    const decide = () => reachableAddresses('name.test', list, r).map((a) => a.address);
+    if (expected) expect(decide()).toEqual(expected);
+    else expect(decide).toThrow('name.test resolves to a private address');
+  });
+});
+
+describe('https pages', () => {
+  const certificate = makeTestCertificate(['127.0.0.1', 'site.test']);
+  let secure: HttpsServer;
+  let securePort = 0;
+  beforeAll(async () => {
+    secure = createHttpsServer({ cert: certificate.cert, key: certificate.key }, (req, res) => {
+      if (req.url === '/to-http')
+        return void res.writeHead(302, { location: `http://127.0.0.1:${otherPort}/` }).end();
+      html('<title>Secure page</title><meta property="og:image" content="/i.png">')(req, res);
+    });
+    await new Promise<void>((r) => secure.listen(0, '127.0.0.1', r));
+    securePort = (secure.address() as AddressInfo).port;
+    routes.set('/to-https', (_req, res) =>
+      res.writeHead(301, { location: `https://127.0.0.1:${securePort}/page` }).end(),
+    );
+  });
+  afterAll(async () => {
+    secure.closeAllConnections();
+    await new Promise((r) => secure.close(r));
+  });
+  const trusted = (overrides: Partial<PreviewOptions> = {}) =>
+    options({
+      allowList: [`127.0.0.1:${sitePort}`, `127.0.0.1:${securePort}`, 'site.test', 'other.test'],
+      trustedCertificates: [certificate.cert],
+      resolve: async () => [{ address: '127.0.0.1', family: 4 }],
+      ...overrides,
+    });
+
+  const untrusted: Partial<PreviewOptions> = { trustedCertificates: undefined };
+
+  test('a page over https previews, its image on https too', async () => {
+    expect(await fetchPreview(`https://127.0.0.1:${securePort}/page`, trusted())).toEqual({
+      url: `https://127.0.0.1:${securePort}/page`,
+      title: 'Secure page',
+      description: null,
+      image: `https://127.0.0.1:${securePort}/i.png`,
+    });
+  });
+
+  test('a redirect from http to https is followed, and the https address reported', async () => {
+    const preview = await fetchPreview(`http://127.0.0.1:${sitePort}/to-https`, trusted());
+    expect(preview).toMatchObject({ url: `https://127.0.0.1:${securePort}/page`, title: 'Secure page' });
+  });
+
+  test.each([
+    ['a name on its certificate', 200, () => `https://site.test:${securePort}/page`, {}],
+    ['a certificate nobody vouches for', 502, () => `https://127.0.0.1:${securePort}/page`, untrusted],
+    ['a certificate for another name', 502, () => `https://other.test:${securePort}/page`, {}],
+    [
+      'a redirect from http to an https page whose certificate nobody vouches for',
+      502,
+      () => `http://127.0.0.1:${sitePort}/to-https`,
+      untrusted,
+    ],
+    [
+      'a redirect from https to a private http address',
+      403,
+      () => `https://127.0.0.1:${securePort}/to-http`,
+      {},
+    ],
+  ])('%s answers %i', async (_name, expected, url, overrides: Partial<PreviewOptions>) => {
+    expect(await status(url(), trusted(overrides))).toBe(expected);
   });
 });
 
@@ -509,6 +802,25 @@ describe('GET /link-preview', () => {
         await other.close();
       }
     });
+  });
+
+  test('on its default limits, previews a page, stops at the cap of an endless head and ends a redirect loop', async () => {
+    const plain = await startTestServer(undefined, { preview: { allowList: [`127.0.0.1:${sitePort}`] } });
+    try {
+      const ask = async (path: string) => {
+        const url = `http://127.0.0.1:${sitePort}${path}`;
+        const response = await plain.get(`/link-preview?url=${encodeURIComponent(url)}`);
+        return { status: response.status, body: (await response.json()) as unknown };
+      };
+      expect(await ask('/og')).toMatchObject({ status: 200, body: { title: 'Open & Graph' } });
+      expect(await ask('/endless')).toMatchObject({
+        status: 200,
+        body: { title: 'Capped', description: 'the last tag in' },
+      });
+      expect(await ask('/loop')).toEqual({ status: 502, body: { error: 'too many redirects' } });
+    } finally {
+      await plain.close();
+    }
   });
 
   test('a missing or repeated url is a bad request', async () => {

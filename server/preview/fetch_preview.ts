@@ -1,9 +1,10 @@
-import { lookup, type LookupAddress } from 'node:dns';
+import { promises as dns, type LookupAddress, type LookupOptions } from 'node:dns';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import { isBlockedAddress, type Endpoint } from './address_guard';
 import { HeadReader, type PageMeta } from './html_meta';
+import { encodingOf } from './page_encoding';
 import { PreviewError } from './preview_error';
 
 export interface Preview {
@@ -23,7 +24,15 @@ export interface PreviewOptions {
   readonly maxBytes: number;
   /** The server's own addresses: these alone of this machine's may be fetched, on their own port. */
   readonly ownEndpoints?: readonly Endpoint[];
+  /** Every address a name resolves to; the system's resolver unless given (a test's own). */
+  readonly resolve?: Resolver;
+  /** Certificates that https pages are checked against in place of the system's, for tests. */
+  readonly trustedCertificates?: readonly string[];
 }
+
+export type Resolver = (hostname: string, options: LookupOptions) => Promise<LookupAddress[]>;
+
+const systemResolver: Resolver = (hostname, options) => dns.lookup(hostname, { ...options, all: true });
 
 export const DEFAULT_PREVIEW_OPTIONS: Omit<PreviewOptions, 'allowList'> = {
   timeoutMs: 5000,
@@ -64,7 +73,7 @@ export function parseTarget(text: string | null): URL {
 }
 
 /** Which addresses of this machine and private networks one fetch may reach. */
-interface Reach {
+export interface Reach {
   /** On the allow-list: any address its name resolves to. */
   readonly allowed: boolean;
   readonly port: number;
@@ -74,39 +83,62 @@ interface Reach {
 const isOwn = (address: string, reach: Reach) =>
   reach.own.some((e) => e.port === reach.port && e.address === address);
 
+/**
+ * The addresses of those a name resolved to that a fetch may connect to; refused when any is
+ * private. A name that resolves to the server's own address (localhost, say) connects there
+ * alone, never to another program on another of its addresses.
+ */
+export function reachableAddresses(
+  hostname: string,
+  found: readonly LookupAddress[],
+  reach: Reach,
+): LookupAddress[] {
+  if (reach.allowed && found.length > 0) return [...found];
+  const own = found.filter((a) => isOwn(a.address, reach));
+  const addresses = own.length > 0 ? own : [...found];
+  if (
+    addresses.length === 0 ||
+    addresses.some((a) => isBlockedAddress(a.address) && !isOwn(a.address, reach))
+  ) {
+    throw new RefusedTarget(`${hostname} resolves to a private address`);
+  }
+  return addresses;
+}
+
 // Checks every address a name resolves to and connects only to checked ones, so a name cannot
-// pass the check and then resolve elsewhere. A name that resolves to the server's own address
-// (localhost, say) connects there alone, never to another program on another of its addresses.
-function guardedLookup(reach: Reach): LookupFunction {
+// pass the check and then resolve elsewhere.
+function guardedLookup(reach: Reach, resolve: Resolver): LookupFunction {
   return (hostname, options, callback) => {
-    lookup(hostname, { ...options, all: true }, (error, found: LookupAddress[]) => {
-      if (error) return callback(error, '', 0);
-      const own = found.filter((a) => isOwn(a.address, reach));
-      const addresses = own.length > 0 ? own : found;
-      if (
-        addresses.length === 0 ||
-        addresses.some((a) => isBlockedAddress(a.address) && !isOwn(a.address, reach))
-      ) {
-        return callback(new RefusedTarget(`${hostname} resolves to a private address`), '', 0);
-      }
-      if (options.all) return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, addresses);
-      callback(null, addresses[0]!.address, addresses[0]!.family);
-    });
+    resolve(hostname, options).then(
+      (found) => {
+        let addresses: LookupAddress[];
+        try {
+          addresses = reachableAddresses(hostname, found, reach);
+        } catch (error) {
+          return callback(error as Error, '', 0);
+        }
+        if (options.all)
+          return (callback as unknown as (e: null, a: LookupAddress[]) => void)(null, addresses);
+        callback(null, addresses[0]!.address, addresses[0]!.family);
+      },
+      (error: NodeJS.ErrnoException) => callback(error, '', 0),
+    );
   };
 }
 
-function get(url: URL, reach: Reach, signal: AbortSignal): Promise<IncomingMessage> {
+function get(url: URL, reach: Reach, options: PreviewOptions, signal: AbortSignal): Promise<IncomingMessage> {
   const host = bareHost(url);
   if (!reach.allowed && isIP(host) !== 0 && isBlockedAddress(host) && !isOwn(host, reach)) {
     return Promise.reject(new RefusedTarget(`${url.host} is a private address`));
   }
-  const client = url.protocol === 'https:' ? https : http;
+  const secure = url.protocol === 'https:';
   return new Promise((resolve, reject) => {
-    const request = client.request(url, {
+    const request = (secure ? https : http).request(url, {
       method: 'GET',
       headers: { accept: 'text/html', 'user-agent': 'MaroviaLinkPreview/1.0' },
       signal,
-      ...(reach.allowed ? {} : { lookup: guardedLookup(reach) }),
+      lookup: guardedLookup(reach, options.resolve ?? systemResolver),
+      ...(secure && options.trustedCertificates ? { ca: [...options.trustedCertificates] } : {}),
     });
     request.once('response', resolve);
     request.once('error', reject);
@@ -114,32 +146,38 @@ function get(url: URL, reach: Reach, signal: AbortSignal): Promise<IncomingMessa
   });
 }
 
-function decoderFor(charset: string): TextDecoder {
-  try {
-    return new TextDecoder(charset);
-  } catch {
-    return new TextDecoder('utf-8');
-  }
-}
-
 /**
  * Reads the page's head, piece by piece as it arrives, until it ends or `maxBytes` have come,
  * and stops there: the rest of the page is never read. A body that ends first is taken whole.
+ * The first bytes wait, undecoded, until they tell the page's encoding.
  */
 async function readHead(
   response: IncomingMessage,
   maxBytes: number,
-  charset: string,
+  headerCharset: string | null,
   signal: AbortSignal,
 ): Promise<PageMeta> {
   const reader = new HeadReader();
-  const decoder = decoderFor(charset);
+  let decoder: TextDecoder | null = null;
+  let first = Buffer.alloc(0);
+  // Decodes from here on in `encoding`, the bytes held so far first.
+  const decodeAs = (encoding: string): TextDecoder => {
+    const chosen = new TextDecoder(encoding);
+    reader.write(chosen.decode(first, { stream: true }));
+    return chosen;
+  };
   let size = 0;
   try {
     for await (const chunk of response as AsyncIterable<Buffer>) {
       const piece = chunk.subarray(0, maxBytes - size);
       size += piece.length;
-      reader.write(decoder.decode(piece, { stream: true }));
+      if (decoder) {
+        reader.write(decoder.decode(piece, { stream: true }));
+      } else {
+        first = Buffer.concat([first, piece]);
+        const encoding = encodingOf(first, headerCharset, size >= maxBytes);
+        if (encoding) decoder = decodeAs(encoding);
+      }
       if (reader.done || size >= maxBytes) return reader.result();
     }
   } finally {
@@ -147,18 +185,19 @@ async function readHead(
   }
   // An answer cut off by the time limit can end its stream quietly: it is no whole page.
   if (signal.aborted) throw new PreviewError(504, 'the page took too long');
+  decoder ??= decodeAs(encodingOf(first, headerCharset, true)!);
   reader.write(decoder.decode());
   return reader.result();
 }
 
-function mediaType(contentType: string | undefined): { type: string; charset: string } {
+function mediaType(contentType: string | undefined): { type: string; charset: string | null } {
   const [type = '', ...params] = (contentType ?? '').split(';');
   const charset = params
     .map((p) => p.trim().split('='))
     .find(([k]) => k?.trim().toLowerCase() === 'charset')?.[1]
     ?.replace(/"/g, '')
     .trim();
-  return { type: type.trim().toLowerCase(), charset: charset || 'utf-8' };
+  return { type: type.trim().toLowerCase(), charset: charset || null };
 }
 
 function imageAddress(image: string | null, base: URL): string | null {
@@ -193,7 +232,7 @@ export async function fetchPreview(address: string, options: PreviewOptions): Pr
         port: portOf(url),
         own: options.ownEndpoints ?? [],
       };
-      const response = await get(url, reach, controller.signal);
+      const response = await get(url, reach, options, controller.signal);
       const status = response.statusCode ?? 0;
       if (REDIRECTS.has(status) && response.headers.location) {
         response.destroy();

@@ -19,7 +19,14 @@ export function addressesFor(
 function originOf(request: FastifyRequest, publicOrigin: string | null): string {
   if (publicOrigin) return publicOrigin;
   const host = request.headers.host ?? '';
-  if (HOST.test(host)) return `http://${host}`;
+  if (HOST.test(host)) {
+    try {
+      // Written as a browser would read it: lower case, IPv6 in its short form, no port 80.
+      return new URL(`http://${host}`).origin;
+    } catch {
+      // Shaped like a host but none: a port past 65535, "[1.2.3.4]".
+    }
+  }
   const port = request.socket.localPort;
   return `http://localhost${port ? `:${port}` : ''}`;
 }

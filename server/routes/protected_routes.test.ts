@@ -126,6 +126,37 @@ test('a token signed with another secret is refused, and the log says why withou
   expect(log).not.toContain(stale.split('.')[2]!);
 });
 
+describe('a token of another tenant', () => {
+  const otherTenant = content.config.celebrity_id + 1;
+  test.each([
+    ["signed with this server's secret", () => server.secret],
+    ['signed with another secret', () => randomBytes(32)],
+  ])('%s is refused on every route that needs the token', async (_name, secret) => {
+    const token = signToken(secret(), otherTenant);
+    for (const path of Object.values(ROUTES)) expect(await send('GET', path, token), path).toBe(401);
+  });
+
+  test("signed with another secret, is not taken in the log for this tenant's token from before a new secret", async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const own = await startTestServer(content, { logger: 'warn', logStream });
+    try {
+      const ask = (token: string) => own.get('/api/v1/config', { authorization: `Bearer ${token}` });
+      expect((await ask(signToken(randomBytes(32), otherTenant))).status).toBe(401);
+      expect(lines.filter((line) => line.includes('rebuild the app'))).toEqual([]);
+      expect((await ask(signToken(randomBytes(32), content.config.celebrity_id))).status).toBe(401);
+      expect(lines.filter((line) => line.includes('rebuild the app'))).toHaveLength(1);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 /** Full route paths from Fastify's route tree, as printed with `commonPrefix: false`. */
 function routePaths(tree: string): string[] {
   const paths: string[] = [];

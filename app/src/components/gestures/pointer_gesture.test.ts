@@ -185,4 +185,71 @@ describe('PointerGesture', () => {
     expect(onDragCancel).toHaveBeenCalledTimes(1);
     expect(onDragEnd).not.toHaveBeenCalled();
   });
+
+  it('a touch the browser takes for a scroll before it moved far is no tap, drag or long press; the next tap counts', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const onDragStart = vi.fn(() => true);
+    attach({ onTap, onLongPress, onDragStart });
+    pointer('pointerdown', 1, 100, 100);
+    pointer('pointermove', 1, 100, 104);
+    pointer('pointercancel', 1, 100, 104);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    expect([onTap, onLongPress, onDragStart].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+
+    pointer('pointerdown', 2, 100, 100);
+    pointer('pointerup', 2, 100, 100);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['middle', 1],
+    ['right', 2],
+    ['back', 3],
+    ['forward', 4],
+  ])('the %s mouse button starts no tap, drag or long press', (_name, button) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const onDragStart = vi.fn(() => true);
+    attach({ onTap, onLongPress, onDragStart });
+    const mouse = { pointerType: 'mouse', button };
+    pointer('pointerdown', 1, 100, 100, child, mouse);
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    pointer('pointerup', 1, 100, 100, child, mouse);
+    pointer('pointerdown', 1, 100, 100, child, mouse);
+    pointer('pointermove', 1, 100, 160, child, mouse);
+    pointer('pointerup', 1, 100, 160, child, mouse);
+    expect([onTap, onLongPress, onDragStart].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    // The first button, after them, taps.
+    pointer('pointerdown', 1, 100, 100, child, { pointerType: 'mouse', button: 0 });
+    pointer('pointerup', 1, 100, 100, child, { pointerType: 'mouse', button: 0 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the click that ends a mouse drag reaches nothing inside; a later click without a press does', () => {
+    vi.useFakeTimers();
+    const clicked = vi.fn();
+    child.addEventListener('click', clicked);
+    const onDragEnd = vi.fn();
+    attach({ onDragStart: () => true, onDragEnd });
+    const mouse = { pointerType: 'mouse', button: 0 };
+    pointer('pointerdown', 1, 100, 100, child, mouse);
+    pointer('pointermove', 1, 100, 150, document.body, mouse);
+    pointer('pointerup', 1, 100, 150, child, mouse);
+    child.click();
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(clicked).not.toHaveBeenCalled();
+    child.click();
+    expect(clicked).toHaveBeenCalledTimes(1);
+
+    // A drag whose click never comes swallows nothing a while later.
+    pointer('pointerdown', 1, 100, 100, child, mouse);
+    pointer('pointermove', 1, 100, 150, document.body, mouse);
+    pointer('pointerup', 1, 100, 150, document.body, mouse);
+    vi.advanceTimersByTime(1000);
+    child.click();
+    expect(clicked).toHaveBeenCalledTimes(2);
+  });
 });

@@ -11,11 +11,11 @@ function Bar({ current }: { current: number }) {
   return <SeekTrack shown={shown} buffered={0} total={10} barRef={barRef} onKeyDown={onKeyDown} />;
 }
 
-function pointer(type: string, x: number, y = 20, pointerType = 'touch') {
+function pointer(type: string, x: number, y = 20, pointerType = 'touch', button = 0) {
   const target = type === 'pointerdown' ? screen.getByRole('slider') : window;
   act(() => {
     target.dispatchEvent(
-      new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, pointerType, bubbles: true }),
+      new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, pointerType, button, bubbles: true }),
     );
   });
 }
@@ -67,6 +67,43 @@ describe('the seek bar', () => {
     pointer('pointerdown', 10);
     pointer('pointermove', 40);
     pointer('pointercancel', 40);
+    expect(seeks).toEqual([]);
+    expect(thumb()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a touch the list takes for a scroll at once',
+      [
+        ['pointerdown', 42],
+        ['pointercancel', 42],
+      ],
+    ],
+    [
+      'a touch the list takes for a scroll within the slop',
+      [
+        ['pointerdown', 42],
+        ['pointermove', 44, 24],
+        ['pointercancel', 44, 24],
+      ],
+    ],
+    [
+      'a press of the right mouse button',
+      [
+        ['pointerdown', 42, 20, 'mouse', 2],
+        ['pointerup', 42, 20, 'mouse', 2],
+      ],
+    ],
+    [
+      'a drag with the middle mouse button',
+      [
+        ['pointerdown', 42, 20, 'mouse', 1],
+        ['pointermove', 80, 20, 'mouse', 1],
+        ['pointerup', 80, 20, 'mouse', 1],
+      ],
+    ],
+  ] as [string, Parameters<typeof pointer>[]][])('%s seeks nothing and moves no thumb', (_name, events) => {
+    for (const event of events) pointer(...event);
     expect(seeks).toEqual([]);
     expect(thumb()).toBe(0);
   });

@@ -93,9 +93,7 @@ export class AudioPlayer {
     if (this.released) return;
     this._playing = true;
     this.publishState();
-    this.audio.play().catch(() => {
-      // Refused or interrupted: the element's own events tell what it does now.
-    });
+    this.start();
   }
 
   pause(): void {
@@ -113,9 +111,7 @@ export class AudioPlayer {
     if (this.released || index !== 0) return;
     const total = Number.isFinite(this.audio.duration) ? this.audio.duration : Infinity;
     this.audio.currentTime = Math.min(Math.max(0, seconds), total);
-    if (this._playing && this.audio.paused) {
-      this.audio.play().catch(() => {});
-    }
+    if (this._playing && this.audio.paused) this.start();
   }
 
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
@@ -139,6 +135,17 @@ export class AudioPlayer {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
+  }
+
+  private start(): void {
+    this.audio.play().catch(() => {
+      // Refused (not allowed now, or no file it can play) or cut short by a pause. An element
+      // left standing still fires no pause: the wish to play ends here, or the button would
+      // offer to pause nothing.
+      if (this.released || !this.audio.paused || !this._playing) return;
+      this._playing = false;
+      this.publishState();
+    });
   }
 
   private setProcessing(state: ProcessingState): void {

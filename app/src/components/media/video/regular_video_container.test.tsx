@@ -1,21 +1,26 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrivenMedia } from '../../../test/driven_media';
 import {
   fakeIntersectionObserver,
   inApp,
   playerModels,
   recordVideoElements,
+  type FakeIntersection,
 } from '../../../test/media_players';
 import { RegularVideoContainer } from './regular_video_container';
+import { VISIBILITY_REPORT_INTERVAL_MS } from './visibility_detector';
 
 let made: HTMLVideoElement[];
+let intersection: FakeIntersection;
 beforeEach(() => {
-  fakeIntersectionObserver();
+  intersection = fakeIntersectionObserver();
   made = recordVideoElements();
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -51,6 +56,49 @@ describe('RegularVideoContainer', () => {
     expect((document.querySelector('.unmute-container') as HTMLElement).style.aspectRatio).toBe(
       `${16 / 9} / 1`,
     );
+  });
+
+  it.each([
+    ['a portrait video', { width: 360, height: 640 }, 9 / 16],
+    ['a square one', { width: 500, height: 500 }, 1],
+    ['one that gives no size', { width: 0, height: 0 }, 16 / 9],
+  ])('draws %s at its own aspect ratio, under a tap layer of the same', async (_name, size, ratio) => {
+    render(inApp(playerModels(true).registry, () => <RegularVideoContainer url="/v.webm" />));
+    await act(async () => new DrivenMedia(made[0]!).loadMetadata(12, size));
+    await act(async () => {});
+    for (const box of ['.unmute-container', '.unmute-layer']) {
+      expect((document.querySelector(box) as HTMLElement).style.aspectRatio, box).toBe(`${ratio} / 1`);
+    }
+  });
+
+  it('fully in view with autoplay on, starts silently; paused from outside, offers its Play control', async () => {
+    vi.useFakeTimers();
+    const models = playerModels(true);
+    render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
+    const media = new DrivenMedia(made[0]!);
+    await act(async () => {
+      media.loadMetadata(12);
+      media.canPlay();
+    });
+    await act(async () => {});
+    act(() => intersection.report(document.querySelector('.unmute-child')!, { ratio: 1 }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(VISIBILITY_REPORT_INTERVAL_MS);
+    });
+    const video = made[0]!;
+    expect({ paused: video.paused, muted: video.muted }).toEqual({ paused: false, muted: true });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Turn on the sound of all videos' }));
+    await act(async () => {});
+    expect({ paused: video.paused, muted: video.muted, volume: video.volume }).toEqual({
+      paused: false,
+      muted: false,
+      volume: 1,
+    });
+    act(() => media.pauseFromOutside());
+    const controls = screen.getByRole('group', { name: 'Video controls' });
+    expect(controls).not.toHaveClass('video-controls-hidden');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
 
   it('keeps the indicator for good when the video cannot be initialised', async () => {
