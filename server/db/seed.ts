@@ -724,7 +724,8 @@ function postText(network: NetworkCode, s: DataSourceRecord, telling: Telling, r
   const words = TOPIC_TEXTS[telling.topic];
   const more = story && telling.long ? `\n\n${story.more}` : '';
   const mentionable = mentionsOf(telling.topic);
-  const tags = (n: number) => rnd.sample([...words.hashtags, rnd.pick(EXTRA_HASHTAGS)], n).join(' ');
+  const tags = (n: number) =>
+    rnd.sample([...new Set([...words.hashtags, rnd.pick(EXTRA_HASHTAGS)])], n).join(' ');
   switch (network) {
     case 'RSS':
       return telling.previewed ? story!.title : `${story!.title}. ${story!.summary}${more}`;
@@ -802,7 +803,7 @@ function postMedia(
       return photos(rnd.chance(0.35) ? rnd.int(2, 3) : 1);
     case 'FB':
       if (video && roll < 0.15) return [clip(video)];
-      return roll < (story ? 0.3 : 0.65) ? photos(1) : [];
+      return roll < (story ? 0.4 : 0.65) ? photos(1) : [];
     case 'TW':
       return !story && roll < 0.45 ? photos(1) : [];
   }

@@ -289,7 +289,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         summary: 'A 6-3 6-4 win on the centre court, with eleven aces and not one break point against her.',
         more: 'She has not dropped a set all week. The final on Sunday starts at 14:00 and the centre court is sold out.',
         comments: [
-          'Eleven aces in one match, what a serve.',
+          'Eleven aces in one afternoon, what a serve.',
           'Not one break point against her, incredible.',
           'A sold out centre court for the final, so happy for her.',
           'I will be in the stands on Sunday.',
@@ -322,7 +322,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         ],
       },
       {
-        title: '{tplayer}: two titles before turning twenty',
+        title: '{tplayer}: two tennis titles before turning twenty',
         summary: 'How a club player from the north quay became the best junior tennis player of the year.',
         more:
           'She started at the Riverside club at seven, training before school three mornings a week. ' +
@@ -502,7 +502,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         comments: [
           'Volunteered at a water station last year, loved it.',
           'Four hours is nothing, count me in for the finish line.',
-          'Signing up with my running club.',
+          'Signing up as a volunteer with my running club.',
           'Is there a volunteer shift in the afternoon?',
         ],
       },
@@ -756,7 +756,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         scene: null,
         comments: [
           'Listened to the new song five times already.',
-          'Turned it up, the neighbours love it too.',
+          'Turned it up, the neighbours love the new song too.',
         ],
       },
       {
@@ -781,7 +781,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       { text: 'Album of the week: the new record by {band}, made in one weekend.', scene: null },
       { text: 'Guitar, drums and a harbour breeze. The open-air concert season starts now.' },
       { text: 'Lights, haze and a full house. Thank you, Marovia, for tonight.' },
-      { text: 'Front row for {band} tonight. Ears ringing, heart full.' },
+      { text: 'Front row at the {band} gig tonight. Ears ringing, heart full.' },
       { text: 'Stage crew at work since 6:00. The lights are up, the sound desk is next.' },
       {
         text: 'Choir rehearsal every Wednesday at the Old Customs House. New voices welcome.',
@@ -793,7 +793,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       },
       {
         text: 'Doors open! {band} play the Riverside Stage in one hour.',
-        comments: ['Running to the Riverside Stage now!', 'One hour until {band}!'],
+        comments: ['On my way to the Riverside Stage now!', 'One hour until {band}!'],
       },
       {
         text: 'Last song of the night from {band}: the whole field sang along.',
@@ -802,10 +802,10 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       { text: 'Encore! {band} come back for one more and the lights go up.' },
       {
         text: 'Sold out: {band} at the Riverside Stage on Saturday. Thank you, Marovia!',
-        comments: ['Sold out, well done {band}!', 'Glad I got my ticket early.'],
+        comments: ['Sold out, well done {band}!', 'Glad I got my ticket before it sold out.'],
       },
       { text: 'From the rehearsal room to the big stage: {band} play their first festival tonight.' },
-      { text: 'The view from the sound desk tonight. {band} sound huge from back here.' },
+      { text: 'The view from the sound desk tonight: {band} sound huge from back here.' },
       { text: 'Rain before the concert, a rainbow over the stage after.' },
       {
         text: 'Tonight at the Lantern Theatre: {band}, with a string quartet for the last three songs.',
@@ -850,7 +850,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         ],
       },
       {
-        title: '{film} wins the audience award',
+        title: 'The film {film} wins the audience award',
         summary: 'The documentary about the last harbour ferry took the prize on the closing night.',
         more:
           'The audience gave it the highest score in the festival’s history. ' +
@@ -886,7 +886,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         scene: 'cinema',
         comments: [
           'Ten films made on phones, the talent in this city.',
-          'Voted for the film about the night bus.',
+          'Voted for the film about the old projectionist.',
           'A week in an editing room, what a prize for the students.',
           'Please make short film night a monthly thing.',
         ],
@@ -938,7 +938,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         summary: 'Forty films in ten days, with six premieres and a night of films made in Marovia.',
         more:
           'The festival opens with {film} at the Lantern Cinema. ' +
-          'Festival passes go on sale on Monday and include the open-air screenings.',
+          'Festival passes go on sale on Monday and get you into every screening.',
         scene: 'cinema',
         comments: [
           'Forty films in ten days, clearing my diary.',
@@ -966,7 +966,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
       {
         text: 'Tonight’s screening: {film}, 20:00, with a talk by the director afterwards.',
         scene: 'cinema',
-        comments: ['Staying for the talk after the screening.', 'See you at 20:00!'],
+        comments: ['Staying for the talk after the screening.', 'See you at the screening at 20:00!'],
       },
       {
         text: 'Sold out! Thank you for filling the cinema for {film}.',
@@ -1001,7 +1001,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         ],
       },
       {
-        text: 'Behind the scenes of {film}: two cameras, one rowing boat and a lot of patience.',
+        text: 'Behind the scenes of the film {film}: two cameras, one rowing boat and a lot of patience.',
         scene: null,
       },
       { text: 'Short film night: ten films, ten young directors, one full room.', scene: 'cinema' },
@@ -1024,7 +1024,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         scene: 'cinema',
         comments: ['The whole cast at the premiere, what a night.', 'Cannot wait to see {film}.'],
       },
-      { text: 'Rain check: tonight’s open-air film moves inside to the Lantern Cinema.', scene: 'cinema' },
+      { text: 'Rain check: tonight’s film moves inside to the Lantern Cinema.', scene: 'cinema' },
       {
         text: 'A full moon over the square and {film} on the big screen. Open-air nights are back.',
         scene: 'open_air',
@@ -1155,7 +1155,7 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         ],
       },
       {
-        title: 'Harbour festival brings 50,000 visitors',
+        title: 'Tall ships and fireworks: the harbour festival brings 50,000 visitors',
         summary: 'Tall ships, a fish market and fireworks over the water.',
         more:
           'Eight tall ships moored along the quay for the weekend. ' +
@@ -1270,6 +1270,9 @@ export const TOPIC_TEXTS: Readonly<Record<Topic, TopicTexts>> = {
         comments: ['Thanks for the reminder about the bin collection.'],
       },
       { text: 'Fog over the harbour this morning. The ferries wait until it lifts.' },
+      { text: 'Sunday morning on the promenade: joggers, dog walkers and the first ferry out.' },
+      { text: 'The harbour cranes lit up for the city’s birthday tonight.' },
+      { text: 'Rooftops, cranes and a pink sky. Evening in the old harbour.' },
       {
         text: 'The Christmas lights go on along the promenade on Friday at 18:00. Bring the kids and a flask.',
         comments: [
