@@ -92,7 +92,7 @@ describe('npm start', () => {
       first
         .output()
         .stdout.split('\n')
-        .filter((line) => !line.startsWith('>') && line !== ''),
+        .filter((line) => line !== ''),
     ).toEqual([
       expect.stringMatching(
         /^Seeded the demo database \S*marovia\.sqlite anew: \d+ sources, \d+ posts and \d+ bundles\.$/,
