@@ -383,7 +383,7 @@ export function generateDemoContent(seed = 1, postCount = 260): DemoContent {
 
   const sources: DataSourceRecord[] = DEMO_SOURCES.map((spec, i) => {
     const id = 101 + i;
-    const cats = spec.categories ?? [...new Set(spec.topics.map((t) => TOPIC_CATEGORY[t]))].slice(0, 2);
+    const cats = spec.categories ?? [...new Set(spec.topics.map((t) => TOPIC_CATEGORY[t]))];
     const picture = spec.type === 'TH' || spec.noPicture ? null : avatarAddress(spec.name);
     return {
       id,
@@ -511,8 +511,9 @@ export function generateDemoContent(seed = 1, postCount = 260): DemoContent {
     const media = postMedia(network, { scene, story, videoTitle }, rnd, (fields) =>
       mediaItem(fields, published),
     );
-    // Without media the card shows the linked page's title and summary, so the text does not repeat them.
-    const previewed = story !== null && media.length === 0;
+    // Without media the card shows the linked page's title, picture and summary, so the text does not
+    // repeat them; a page without a picture has no preview, and then the text tells it.
+    const previewed = story !== null && media.length === 0 && story.scene !== null;
     // A few long posts, on the networks that carry articles, so that some cards are cut short.
     const long = story !== null && ['FB', 'YT', 'RSS'].includes(network) && !previewed && rnd.chance(0.2);
     let text = postText(network, s, { topic, story, line, videoTitle, previewed, long }, rnd);
