@@ -15,7 +15,8 @@ import { ContentStore, type Addresses } from './content_store';
 import { PAGE_SIZE } from './feed_query';
 import { loadContent } from './load_content';
 import { openDatabase } from './schema';
-import { COMMENTERS, DEMO_ANCHOR, TWEET_AUTHORS, generateDemoContent } from './seed';
+import { COMMENTERS, TWEET_AUTHORS } from './demo_people';
+import { DEMO_ANCHOR, generateDemoContent } from './seed';
 
 const DAY = 86_400_000;
 /** DEMO_SEED picks one; the properties hold for any. */

@@ -33,8 +33,6 @@ import { COMMENTERS, LOOKS, TWEET_AUTHORS } from './demo_people';
 import { Random } from './random';
 import { BUNDLE_ITEMS, SLOTS, TOPIC_TEXTS, type LineText, type StoryText } from './seed_texts';
 
-export { COMMENTERS, TWEET_AUTHORS } from './demo_people';
-
 /**
  * The instant the seeded times are written against. The server moves it to its own start, so the
  * same seed gives the same database and still a fresh feed at every start.
