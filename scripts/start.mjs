@@ -22,7 +22,7 @@ if (!ensureDependencies(root)) fail('npm ci failed (see above); fix what it says
 const { register } = await import('tsx/esm/api');
 register();
 const { readServerSettings } = await import('../server/settings.ts');
-const { prepareDemo, startDemoServer } = await import('../server/demo.ts');
+const { prepareDemo, preparedLines, startDemoServer } = await import('../server/demo.ts');
 const { exitOnStartupError, StartupError } = await import('../server/startup.ts');
 
 /** Fails when another process listens on the port, before anything is built for it. */
@@ -68,6 +68,7 @@ try {
   const settings = readServerSettings();
   await checkPortFree(settings);
   const demo = prepareDemo(settings, { reseed });
+  for (const line of preparedLines(demo, settings)) console.log(line);
   const host = `localhost:${settings.port}`;
 
   // The token goes to the build through the environment only; it is never printed.
@@ -85,7 +86,7 @@ try {
   // Vite's own error lines would repeat the one printed here.
   const logger = createLogger('warn');
   logger.error = () => {};
-  console.log(demo.secretCreated ? 'Made a new token secret; building the app…' : 'Building the app…');
+  console.log(`Building the app for http://${host} (this takes a little while)…`);
   try {
     await build({
       configFile: `${root}app/vite.config.ts`,
@@ -105,11 +106,13 @@ try {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-  console.log(`Marovia is running on http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
+  console.log(`Marovia is running at http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
+  console.log('Open that address in a browser. Press Ctrl-C here to stop.');
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, () => {
       void server.close().then(() => {
         rmSync(outDir, { recursive: true, force: true });
+        console.log('Stopped.');
         process.exit(0);
       });
     });

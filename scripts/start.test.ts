@@ -71,7 +71,7 @@ const builds = () => (existsSync(BUILDS) ? readdirSync(BUILDS) : []);
 describe('npm start', () => {
   // One test, so that the reseeded start is also the first of the starts side by side: each
   // start that comes up builds the whole app.
-  test('an empty database is refused and --reseed seeds it; each start builds into a folder of its own, and a second start on a busy port builds nothing and says so', async () => {
+  test('an empty database is refused and --reseed seeds it; each start says what it did, where the app is and how to stop it, builds into a folder of its own, and a second start on a busy port builds nothing and says so', async () => {
     const dataDir = scratchDir('start');
     writeFileSync(join(dataDir, 'marovia.sqlite'), '');
     const port = await freePort();
@@ -87,6 +87,22 @@ describe('npm start', () => {
     await running(first);
     const folder = join(BUILDS, String(first.child.pid));
     const before = await servedApp(port);
+    // What it did, where the app is and how to stop it, in words; never the token.
+    expect(
+      first
+        .output()
+        .stdout.split('\n')
+        .filter((line) => line !== ''),
+    ).toEqual([
+      expect.stringMatching(
+        /^Seeded the demo database \S*marovia\.sqlite anew: \d+ sources, \d+ posts and \d+ bundles\.$/,
+      ),
+      expect.stringMatching(/^\S*token_secret was missing, so a new one signs the app's token/),
+      `Building the app for http://localhost:${port} (this takes a little while)…`,
+      `Marovia is running at http://localhost:${port}`,
+      'Open that address in a browser. Press Ctrl-C here to stop.',
+    ]);
+    expect(first.output().stdout + first.output().stderr).not.toContain(before.token);
     const files = readdirSync(join(folder, 'assets')).sort();
     const get = (path: string) =>
       fetch(`http://127.0.0.1:${port}${path}`, { headers: { authorization: `Bearer ${before.token}` } });
@@ -105,8 +121,13 @@ describe('npm start', () => {
     const third = npmStart({ ...env, PORT: String(otherPort) });
     await running(third);
     expect((await servedApp(otherPort)).token).toBe(before.token);
+    expect(third.output().stdout).toMatch(
+      /^Using the demo database \S*marovia\.sqlite from an earlier start \(\d+ sources, \d+ posts and \d+ bundles\); npm start -- --reseed seeds it anew\.$/m,
+    );
+    expect(third.output().stdout).not.toContain('token_secret');
     third.child.kill('SIGTERM');
     expect(await third.exited).toBe(0);
+    expect(third.output().stdout).toMatch(/\nStopped\.\n$/);
     expect(builds()).not.toContain(String(third.child.pid));
 
     // The first server still serves its own build, whose token it accepts.

@@ -539,24 +539,8 @@ describe('serving the app', () => {
     },
   );
 
-  // fetch cannot set Host; a plain request can.
-  const getWithHost = (path: string, host: string) =>
-    new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const request = get(
-        `${server.url}${path}`,
-        { headers: { authorization: `Bearer ${server.token}`, host } },
-        (response) => {
-          let body = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (body += chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-        },
-      );
-      request.on('error', reject);
-    });
-
   test('absolute addresses follow the Host the client used', async () => {
-    const { body } = await getWithHost('/api/v1/websites', 'localhost:9999');
+    const { body } = await server.getWithHost('/api/v1/websites', 'localhost:9999');
     const [first] = JSON.parse(body) as { url: string }[];
     expect(first!.url).toMatch(/^http:\/\/localhost:9999\/demo\/pages\//);
   });
@@ -601,7 +585,7 @@ describe('serving the app', () => {
     ['news.marovia.example.evil.example', '/site-1', 200, 'Marovia test app'],
     ['localhost:9999', '/site-1', 200, 'Marovia test app'],
   ])('on Host %s, %s answers %i: the demo page for the pages host only', async (host, path, status, text) => {
-    const response = await getWithHost(path, host);
+    const response = await server.getWithHost(path, host);
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
   });

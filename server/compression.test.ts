@@ -66,7 +66,7 @@ describe('negotiateCoding', () => {
 describe('answers in the encoding the client asks for', () => {
   const pages = [
     ['a feed page', '/api/v1/feed?page=1', true],
-    ['an SVG picture', '/media/pictures/music_wide_1.svg', false],
+    ['an SVG picture', '/media/pictures/stage_wide_1.svg', false],
   ] as const;
 
   const cases = pages.flatMap(([name, path, token]) =>
@@ -87,11 +87,11 @@ describe('answers in the encoding the client asks for', () => {
   );
 
   test('an SVG is served whole as its file, and a range of it as plain bytes', async () => {
-    const file = readFileSync(join(MEDIA_DIR, 'pictures', 'music_wide_1.svg'));
-    const whole = await raw('/media/pictures/music_wide_1.svg', { 'accept-encoding': 'br' });
+    const file = readFileSync(join(MEDIA_DIR, 'pictures', 'stage_wide_1.svg'));
+    const whole = await raw('/media/pictures/stage_wide_1.svg', { 'accept-encoding': 'br' });
     expect(brotliDecompressSync(whole.body).equals(file)).toBe(true);
     expect(whole.headers['content-length']).toBeUndefined();
-    const part = await raw('/media/pictures/music_wide_1.svg', {
+    const part = await raw('/media/pictures/stage_wide_1.svg', {
       'accept-encoding': 'br',
       range: 'bytes=0-99',
     });

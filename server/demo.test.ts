@@ -26,7 +26,7 @@ import { signToken, verifyToken, loadOrCreateSecret } from './auth/token';
 import { createDatabase } from './db/database_file';
 import { openDatabase } from './db/schema';
 import { DEMO_CELEBRITY_ID } from './db/seed';
-import { demoToken, prepareDatabase } from './demo';
+import { demoToken, prepareDatabase, prepareDemo, preparedLines } from './demo';
 import { readServerSettings } from './settings';
 import { StartupError } from './startup';
 import { scratchDir } from './scratch_dir';
@@ -77,6 +77,51 @@ describe('the demo database in the data folder', () => {
     const again = prepareDatabase(dir, FIXTURE_FILE);
     expect(again.prepare('SELECT count(*) FROM posts').pluck().get()).toBe(posts);
     again.close();
+  });
+});
+
+describe('what a start says it did with the data folder', () => {
+  const start = (dir: string, options: { reseed?: boolean; fixture?: string } = {}) => {
+    const settings = { ...readServerSettings({ DEMO_DATA_DIR: dir }), fixture: options.fixture ?? null };
+    const demo = prepareDemo(settings, options);
+    const lines = preparedLines(demo, settings);
+    demo.db.close();
+    expect(lines.join('\n')).not.toContain(demo.token);
+    return lines;
+  };
+  const holds = String.raw`\d+ sources, \d+ posts and \d+ bundles`;
+
+  test('seeded on the first start, reused on the next, seeded anew when asked; a new secret only where it matters', () => {
+    const dir = scratchDir('data');
+    expect(start(dir)).toEqual([
+      expect.stringMatching(new RegExp(`^Seeded the demo database \\S*marovia\\.sqlite: ${holds}\\.$`)),
+    ]);
+    expect(start(dir)).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^Using the demo database \\S*marovia\\.sqlite from an earlier start \\(${holds}\\); npm start -- --reseed seeds it anew\\.$`,
+        ),
+      ),
+    ]);
+    expect(start(dir, { reseed: true })).toEqual([
+      expect.stringMatching(/^Seeded the demo database \S*marovia\.sqlite anew: /),
+    ]);
+    rmSync(join(dir, 'token_secret'));
+    expect(start(dir)).toEqual([
+      expect.stringMatching(/^Using the demo database /),
+      expect.stringMatching(
+        /^\S*token_secret was missing, so a new one signs the app's token: an app built before this start gets no content until it is rebuilt\.$/,
+      ),
+    ]);
+  });
+
+  test('a fixture is loaded anew, named with the file it went into', () => {
+    const lines = start(scratchDir('data'), { fixture: FIXTURE_FILE });
+    expect(lines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^Loaded the fixture \\S*demo_small\\.json into \\S*fixture\\.sqlite: ${holds}\\.$`),
+      ),
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, listenApp } from './app';
-import { loadOrCreateSecret, signToken } from './auth/token';
+import { loadOrCreateSecret, SECRET_FILE, signToken } from './auth/token';
 import type { DemoContent } from './db/content';
 import { ContentStore } from './db/content_store';
 import {
@@ -26,24 +26,57 @@ export interface PrepareOptions {
   readonly reseed?: boolean;
 }
 
+/** How `openDemoDatabase` came by the database: seeded now, kept from an earlier start, or a fixture's. */
+export type DatabaseOrigin = 'seeded' | 'reseeded' | 'reused' | 'fixture';
+
+export interface DemoDatabase {
+  readonly db: Db;
+  /** The database file. */
+  readonly file: string;
+  readonly origin: DatabaseOrigin;
+}
+
 /**
  * The demo database in the data folder: created and seeded when there is none, otherwise
  * reused after a check that it is whole and holds content. With a fixture, a fresh database
  * holding exactly the fixture. Drafts that a server killed while seeding left are removed.
  */
-export function prepareDatabase(dataDir: string, fixture: string | null, options: PrepareOptions = {}): Db {
+export function openDemoDatabase(
+  dataDir: string,
+  fixture: string | null,
+  options: PrepareOptions = {},
+): DemoDatabase {
   makeDataDir(dataDir);
   if (fixture !== null) {
     const file = join(dataDir, FIXTURE_DATABASE_FILE);
     removeStaleDrafts(file);
     removeDatabase(file);
-    return createDatabase(file, readFixtureFile(fixture), `the fixture ${shownPath(fixture)}`);
+    const db = createDatabase(file, readFixtureFile(fixture), `the fixture ${shownPath(fixture)}`);
+    return { db, file, origin: 'fixture' };
   }
   const file = join(dataDir, DATABASE_FILE);
   removeStaleDrafts(file);
+  const existed = databaseExists(file);
   if (options.reseed) removeDatabase(file);
-  if (databaseExists(file)) return openExistingDatabase(file);
-  return createDatabase(file, generateDemoContent(Number(process.env.DEMO_SEED) || 1), 'the demo content');
+  if (databaseExists(file)) return { db: openExistingDatabase(file), file, origin: 'reused' };
+  const db = createDatabase(
+    file,
+    generateDemoContent(Number(process.env.DEMO_SEED) || 1),
+    'the demo content',
+  );
+  return { db, file, origin: existed ? 'reseeded' : 'seeded' };
+}
+
+/** The demo database alone; see `openDemoDatabase`. */
+export function prepareDatabase(dataDir: string, fixture: string | null, options: PrepareOptions = {}): Db {
+  return openDemoDatabase(dataDir, fixture, options).db;
+}
+
+/** What a database holds, in words: "36 sources, 260 posts and 3 bundles". */
+export function contentSummary(db: Db): string {
+  const count = (table: string) => db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+  const of = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  return `${of(count('data_sources'), 'source')}, ${of(count('posts'), 'post')} and ${of(count('bundles'), 'bundle')}`;
 }
 
 function readFixtureFile(fixture: string): DemoContent {
@@ -81,18 +114,53 @@ export interface PreparedDemo {
   readonly token: string;
   /** The secret was made by this start: an app built before carries a token it refuses. */
   readonly secretCreated: boolean;
+  /** The database file and how this start came by it. */
+  readonly database: Omit<DemoDatabase, 'db'>;
 }
 
 /** The database (seeded, reused or from the fixture) and the signing secret of the data folder. */
 export function prepareDemo(settings: ServerSettings, options: PrepareOptions = {}): PreparedDemo {
-  const db = prepareDatabase(settings.dataDir, settings.fixture, options);
+  const { db, file, origin } = openDemoDatabase(settings.dataDir, settings.fixture, options);
   try {
     const { secret, created } = loadOrCreateSecret(settings.dataDir);
-    return { db, secret, token: signToken(secret, new ContentStore(db).celebrityId), secretCreated: created };
+    return {
+      db,
+      secret,
+      token: signToken(secret, new ContentStore(db).celebrityId),
+      secretCreated: created,
+      database: { file, origin },
+    };
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+/**
+ * What a start did with the data folder, in words for whoever started it: the database seeded,
+ * reused or loaded from a fixture, and a new secret where it changes the token of earlier builds.
+ * Never the token.
+ */
+export function preparedLines(
+  demo: PreparedDemo,
+  settings: Pick<ServerSettings, 'dataDir' | 'fixture'>,
+): string[] {
+  const file = shownPath(demo.database.file);
+  const holds = contentSummary(demo.db);
+  const lines = [
+    {
+      seeded: `Seeded the demo database ${file}: ${holds}.`,
+      reseeded: `Seeded the demo database ${file} anew: ${holds}.`,
+      reused: `Using the demo database ${file} from an earlier start (${holds}); npm start -- --reseed seeds it anew.`,
+      fixture: `Loaded the fixture ${shownPath(settings.fixture ?? '')} into ${file}: ${holds}.`,
+    }[demo.database.origin],
+  ];
+  if (demo.secretCreated && (demo.database.origin === 'reused' || demo.database.origin === 'reseeded')) {
+    lines.push(
+      `${shownPath(join(settings.dataDir, SECRET_FILE))} was missing, so a new one signs the app's token: an app built before this start gets no content until it is rebuilt.`,
+    );
+  }
+  return lines;
 }
 
 /** Starts listening (port 0 takes a free port) on a prepared demo, or prepares one. */

@@ -1,6 +1,7 @@
 // Shared by the server's tests: the small fixture in an in-memory database behind a real port.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -24,6 +25,8 @@ export interface TestServer {
   readonly secret: Buffer;
   readonly appDir: string;
   get(path: string, headers?: Record<string, string>): Promise<Response>;
+  /** `path` asked for with the token and another Host than the server's, which fetch cannot send. */
+  getWithHost(path: string, host: string): Promise<{ status: number; body: string }>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,20 @@ export async function startTestServer(
     secret,
     appDir,
     get: (path, headers = { authorization: `Bearer ${token}` }) => fetch(`${url}${path}`, { headers }),
+    getWithHost: (path, host) =>
+      new Promise((resolve, reject) => {
+        const request = httpGet(
+          `${url}${path}`,
+          { headers: { authorization: `Bearer ${token}`, host } },
+          (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+          },
+        );
+        request.on('error', reject);
+      }),
     close: async () => {
       await app.close();
       db.close();

@@ -13,29 +13,77 @@ export const SHAPES = {
 } as const;
 export type Shape = keyof typeof SHAPES;
 
+/**
+ * What a picture of each topic can show. A text names the scene it is about (or none), so that a
+ * post about rye bread shows a bakery and not a market; a topic with one scene needs no name.
+ */
+export const SCENES = {
+  football: ['stadium'],
+  tennis: ['court'],
+  running: ['race'],
+  music: ['stage'],
+  film: ['cinema', 'open_air'],
+  city: ['harbour'],
+  food: ['fish_stew', 'market', 'bakery'],
+  coast: ['cliffs'],
+} as const satisfies Record<Topic, readonly string[]>;
+export type Scene = (typeof SCENES)[Topic][number];
+
+export const topicOfScene = (scene: Scene): Topic =>
+  TOPICS.find((t) => (SCENES[t] as readonly Scene[]).includes(scene))!;
+
 export interface PictureFile {
   readonly address: string;
   readonly topic: Topic;
+  readonly scene: Scene;
   readonly shape: Shape;
   readonly width: number;
   readonly height: number;
-  /** Picks the scene's layout and colours, so that two files of a topic differ. */
+  /** Picks the scene's layout and colours, so that two files of a scene differ. */
   readonly variant: number;
 }
 
 const VARIANTS = 2;
 
 export const PICTURES: readonly PictureFile[] = TOPICS.flatMap((topic) =>
-  (Object.keys(SHAPES) as Shape[]).flatMap((shape) =>
-    Array.from({ length: VARIANTS }, (_, i) => ({
-      address: `/media/pictures/${topic}_${shape}_${i + 1}.svg`,
-      topic,
-      shape,
-      ...SHAPES[shape],
-      variant: i,
-    })),
+  SCENES[topic].flatMap((scene: Scene) =>
+    (Object.keys(SHAPES) as Shape[]).flatMap((shape) =>
+      Array.from({ length: VARIANTS }, (_, i) => ({
+        address: `/media/pictures/${scene}_${shape}_${i + 1}.svg`,
+        topic,
+        scene,
+        shape,
+        ...SHAPES[shape],
+        variant: i,
+      })),
+    ),
   ),
 );
+
+/** A picture with its label written across it: a Links tile, or a bundle's cover without a name. */
+export interface BannerFile {
+  readonly address: string;
+  readonly label: string;
+  /** A line under the label, smaller. */
+  readonly tagline: string;
+  readonly scene: Scene;
+  readonly width: number;
+  readonly height: number;
+}
+
+function banner(slug: string, label: string, tagline: string, scene: Scene, shape: 'strip' | 'cover'): BannerFile {
+  const size = shape === 'strip' ? { width: 1200, height: 400 } : SHAPES.landscape;
+  return { address: `/media/banners/${slug}.svg`, label, tagline, scene, ...size };
+}
+
+export const BANNERS = {
+  shop: banner('shop', 'Marovia Shop', 'Scarves, mugs and prints of the city', 'harbour', 'strip'),
+  tickets: banner('tickets', 'Match Tickets', 'Every home match at the Harbour Arena', 'stadium', 'strip'),
+  forum: banner('fan_forum', 'Old Fan Forum', 'Closed: the old threads stay readable', 'stadium', 'strip'),
+  visit: banner('visit', 'Visit Marovia', 'Walks, beaches and the old town', 'cliffs', 'strip'),
+  events: banner('events', 'Concerts & Events', 'What is on at the Riverside Stage', 'stage', 'strip'),
+  archive: banner('archive', 'From the Archive', 'The coast through the seasons', 'cliffs', 'cover'),
+} as const satisfies Record<string, BannerFile>;
 
 export interface ClipFile {
   readonly address: string;
@@ -43,34 +91,45 @@ export interface ClipFile {
   readonly seconds: number;
   /** The still shown before playing: a video's poster, an audio clip's cover. */
   readonly still: string;
+  /** What the clip shows. */
+  readonly scene: Scene;
   readonly width: number;
   readonly height: number;
   readonly title: string;
 }
 
 export const VIDEOS: readonly ClipFile[] = [
-  clip('video', 'football_highlights', 'football', 9, 640, 360, 'Highlights'),
-  clip('video', 'concert_lights', 'music', 13, 360, 640, 'Live on stage'),
-  clip('video', 'coast_waves', 'coast', 6, 640, 360, 'Low tide'),
-  clip('video', 'running_finish', 'running', 4, 480, 480, 'Finish line'),
+  clip('video', 'football_highlights', 'stadium', 9, 640, 360, 'Highlights'),
+  clip('video', 'concert_lights', 'stage', 13, 360, 640, 'Live on stage'),
+  clip('video', 'coast_waves', 'cliffs', 6, 640, 360, 'Low tide'),
+  clip('video', 'running_finish', 'race', 4, 480, 480, 'Finish line'),
 ];
 
 export const AUDIO: readonly ClipFile[] = [
-  clip('audio', 'matchday_podcast', 'football', 12, 1080, 1080, 'Matchday Podcast'),
-  clip('audio', 'backstage_session', 'music', 9, 1080, 1080, 'Backstage Session'),
+  clip('audio', 'matchday_podcast', 'stadium', 12, 1080, 1080, 'Matchday Podcast'),
+  clip('audio', 'backstage_session', 'stage', 9, 1080, 1080, 'Backstage Session'),
 ];
 
 function clip(
   kind: 'video' | 'audio',
   name: string,
-  topic: Topic,
+  scene: Scene,
   seconds: number,
   width: number,
   height: number,
   title: string,
 ): ClipFile {
   const still = kind === 'video' ? `/media/video/${name}.svg` : `/media/covers/${name}.svg`;
-  return { address: `/media/${kind}/${name}.webm`, topic, seconds, still, width, height, title };
+  return {
+    address: `/media/${kind}/${name}.webm`,
+    topic: topicOfScene(scene),
+    seconds,
+    still,
+    scene,
+    width,
+    height,
+    title,
+  };
 }
 
 export const LOGO = '/media/logo.svg';

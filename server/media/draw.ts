@@ -1,7 +1,7 @@
 // Pictures of the demo media as SVG text: a scene per topic, faces for people, wordmarks for
 // pages and feeds. Scenes take a time in seconds, so that a video is the same scene moving.
 import { Random } from '../db/random';
-import { initialsOf, type Topic } from './catalog';
+import { initialsOf, type BannerFile, type Scene } from './catalog';
 
 export interface Frame {
   readonly w: number;
@@ -328,11 +328,14 @@ function music({ w, h, variant, t, seed }: Frame): string {
   return out.join('\n');
 }
 
-function film({ w, h, variant, t, seed }: Frame): string {
+/** A cinema hall, or an open-air screening under the stars. */
+function film({ w, h, variant, t, seed }: Frame, open: boolean): string {
   const rnd = new Random(seed);
-  const open = variant % 2 === 1;
+  const warm = variant % 2 === 0;
+  const hall = warm ? ['#0b0b0f', '#1a1216'] : ['#07090f', '#121a24'];
+  const night = warm ? ['#0a1230', '#1c2a5c', '#2b2047'] : ['#050b1e', '#16314f', '#1d3b4a'];
   const out: string[] = [
-    sky('hall', w, h, open ? ['#0a1230', '#1c2a5c', '#2b2047'] : ['#0b0b0f', '#1a1216']),
+    sky('hall', w, h, open ? night : hall),
     `<defs>${linear('screen', ['#f6b26b', '#f9dca8', '#5d8aa8'])}${linear('beam', ['rgba(255,255,230,0)', 'rgba(255,255,230,.28)'], false)}</defs>`,
   ];
   if (open) {
@@ -340,7 +343,8 @@ function film({ w, h, variant, t, seed }: Frame): string {
       out.push(`<circle cx="${n(rnd.next() * w)}" cy="${n(rnd.next() * h * 0.4)}" r="${n(rnd.between(0.6, 2))}" fill="rgba(255,255,255,${n(0.4 + 0.5 * Math.abs(Math.sin(t * 2 + i)))})"/>`);
     }
   } else {
-    out.push(`<rect x="0" y="0" width="${n(w * 0.06)}" height="${h}" fill="#5b1a22"/><rect x="${n(w * 0.94)}" y="0" width="${n(w * 0.06)}" height="${h}" fill="#5b1a22"/>`);
+    const curtain = warm ? '#5b1a22' : '#1e3a5f';
+    out.push(`<rect x="0" y="0" width="${n(w * 0.06)}" height="${h}" fill="${curtain}"/><rect x="${n(w * 0.94)}" y="0" width="${n(w * 0.06)}" height="${h}" fill="${curtain}"/>`);
   }
   const sw = w * 0.72;
   const sh = Math.min(sw * 0.42, h * 0.38);
@@ -364,7 +368,7 @@ function film({ w, h, variant, t, seed }: Frame): string {
       if (open) {
         out.push(`<path d="M${n(x)} ${n(y)}l${n(seatW * 0.3)} ${n(-seatW * 0.45)}h${n(seatW * 0.4)}l${n(-seatW * 0.2)} ${n(seatW * 0.45)}z" fill="${rnd.pick(['#b91c1c', '#1d4ed8', '#ca8a04', '#15803d'])}" opacity=".85"/>`);
       } else {
-        out.push(`<rect x="${n(x + seatW * 0.08)}" y="${n(y)}" width="${n(seatW * 0.84)}" height="${n(h * 0.12)}" rx="${n(seatW * 0.15)}" fill="#3b0d14"/>`);
+        out.push(`<rect x="${n(x + seatW * 0.08)}" y="${n(y)}" width="${n(seatW * 0.84)}" height="${n(h * 0.12)}" rx="${n(seatW * 0.15)}" fill="${warm ? '#3b0d14' : '#14233a'}"/>`);
       }
       if (rnd.chance(0.6)) out.push(`<circle cx="${n(x + seatW * 0.5)}" cy="${n(y - seatW * 0.12)}" r="${n(seatW * 0.17)}" fill="#050505"/>`);
     }
@@ -425,10 +429,10 @@ function city({ w, h, variant, t, seed }: Frame): string {
   return out.join('\n');
 }
 
-function food({ w, h, variant, t, seed }: Frame): string {
+/** A bowl of fish stew with mussels on a table, bread beside it. */
+function fishStew({ w, h, variant, seed }: Frame): string {
   const rnd = new Random(seed);
-  if (variant % 2 === 1) return market({ w, h, variant, t, seed });
-  const out: string[] = [`<rect width="${w}" height="${h}" fill="#8b5a3c"/>`];
+  const out: string[] = [`<rect width="${w}" height="${h}" fill="${variant % 2 ? '#4b5b6b' : '#8b5a3c'}"/>`];
   for (let i = 0; i < 10; i++) {
     out.push(`<rect x="0" y="${n((i * h) / 10)}" width="${w}" height="${n(h / 22)}" fill="rgba(0,0,0,${n(rnd.between(0.04, 0.12))})"/>`);
   }
@@ -538,37 +542,100 @@ function coast({ w, h, variant, t, seed }: Frame): string {
   return out.join('\n');
 }
 
-const SCENES: Readonly<Record<Topic, (f: Frame) => string>> = {
-  football,
-  tennis,
-  running,
-  music,
-  film,
-  city,
-  food,
-  coast,
+/** Shelves of loaves behind a counter, a rye loaf on its board and a tray of plum cake in front. */
+function bakery({ w, h, variant, t, seed }: Frame): string {
+  const rnd = new Random(seed);
+  const evening = variant % 2 === 1;
+  const m = Math.min(w, h);
+  const out: string[] = [
+    `<defs>${linear('wall', evening ? ['#6b4a34', '#3f2a1f'] : ['#f1e2c6', '#dcc39b'])}${linear('wood', ['#8b5a2b', '#6b4220'])}</defs>`,
+    `<rect width="${w}" height="${h}" fill="url(#wall)"/>`,
+  ];
+  // Wall tiles, then two shelves of bread.
+  for (let y = 0; y < h * 0.6; y += m * 0.08) {
+    out.push(`<rect y="${n(y)}" width="${w}" height="1.5" fill="rgba(0,0,0,.08)"/>`);
+  }
+  const loafColours = ['#9a5b24', '#7a4519', '#b8773a', '#5b3415'];
+  for (const shelf of [0.24, 0.44]) {
+    const y = h * shelf;
+    out.push(`<rect x="${n(w * 0.04)}" y="${n(y)}" width="${n(w * 0.92)}" height="${n(m * 0.025)}" fill="url(#wood)"/>`);
+    for (let x = w * 0.08; x < w * 0.92; ) {
+      const lw = m * rnd.between(0.09, 0.16);
+      const lh = lw * rnd.between(0.45, 0.6);
+      const colour = rnd.pick(loafColours);
+      out.push(`<ellipse cx="${n(x + lw / 2)}" cy="${n(y - lh / 2)}" rx="${n(lw / 2)}" ry="${n(lh / 2)}" fill="${colour}"/>`);
+      for (let k = 1; k <= 3; k++) {
+        const sx = x + (lw * k) / 4;
+        out.push(`<path d="M${n(sx - lw * 0.05)} ${n(y - lh * 0.8)}l${n(lw * 0.1)} ${n(lh * 0.5)}" stroke="rgba(255,236,200,.55)" stroke-width="${n(m * 0.006)}" stroke-linecap="round"/>`);
+      }
+      x += lw + m * rnd.between(0.01, 0.03);
+    }
+  }
+  // The baker behind the counter.
+  out.push(figure(w * (0.25 + rnd.next() * 0.5), h * 0.7, h * 0.32, figureStyle(rnd, '#f8fafc', '#1f2937'), 0, Math.sin(t * 2) * 0.3));
+  out.push(`<rect y="${n(h * 0.62)}" width="${w}" height="${n(h * 0.38)}" fill="url(#wood)"/>`);
+  out.push(`<rect y="${n(h * 0.62)}" width="${w}" height="${n(m * 0.02)}" fill="rgba(255,255,255,.18)"/>`);
+  // A dark rye loaf on its board, two slices cut, caraway on the crust.
+  const bx = w * 0.32;
+  const by = h * 0.76;
+  out.push(`<rect x="${n(bx - m * 0.25)}" y="${n(by - m * 0.02)}" width="${n(m * 0.5)}" height="${n(m * 0.12)}" rx="${n(m * 0.02)}" fill="#c79a5d"/>`);
+  out.push(`<ellipse cx="${n(bx - m * 0.04)}" cy="${n(by)}" rx="${n(m * 0.17)}" ry="${n(m * 0.08)}" fill="#4a2a12"/>`);
+  out.push(`<rect x="${n(bx + m * 0.11)}" y="${n(by - m * 0.07)}" width="${n(m * 0.03)}" height="${n(m * 0.14)}" rx="${n(m * 0.01)}" fill="#7b5a3a"/>`);
+  out.push(`<rect x="${n(bx + m * 0.16)}" y="${n(by - m * 0.06)}" width="${n(m * 0.03)}" height="${n(m * 0.13)}" rx="${n(m * 0.01)}" fill="#7b5a3a" transform="rotate(12 ${n(bx + m * 0.17)} ${n(by)})"/>`);
+  for (let i = 0; i < 24; i++) {
+    const a = rnd.next() * Math.PI * 2;
+    const d = Math.sqrt(rnd.next());
+    out.push(`<circle cx="${n(bx - m * 0.04 + Math.cos(a) * d * m * 0.14)}" cy="${n(by + Math.sin(a) * d * m * 0.06)}" r="${n(m * 0.004)}" fill="#c9b28a"/>`);
+  }
+  // A tray of plum cake: yellow sponge, plum halves in rows.
+  const tx = w * 0.62;
+  const ty = h * 0.72;
+  const tw = m * 0.34;
+  const th = m * 0.16;
+  out.push(`<rect x="${n(tx)}" y="${n(ty)}" width="${n(tw)}" height="${n(th)}" rx="${n(m * 0.01)}" fill="#9ca3af"/>`);
+  out.push(`<rect x="${n(tx + m * 0.01)}" y="${n(ty + m * 0.01)}" width="${n(tw - m * 0.02)}" height="${n(th - m * 0.02)}" fill="#e8b85c"/>`);
+  for (let r = 0; r < 3; r++) {
+    for (let c = 0; c < 6; c++) {
+      out.push(`<ellipse cx="${n(tx + m * 0.035 + c * (tw - m * 0.07) / 5)}" cy="${n(ty + m * 0.04 + r * (th - m * 0.08) / 2)}" rx="${n(m * 0.018)}" ry="${n(m * 0.012)}" fill="#5b1a4a"/>`);
+    }
+  }
+  return out.join('\n');
+}
+
+const SCENE_DRAWINGS: Readonly<Record<Scene, (f: Frame) => string>> = {
+  stadium: football,
+  court: tennis,
+  race: running,
+  stage: music,
+  cinema: (f) => film(f, false),
+  open_air: (f) => film(f, true),
+  harbour: city,
+  fish_stew: fishStew,
+  market,
+  bakery,
+  cliffs: coast,
 };
 
 /** Scenes without lettering may be drawn mirrored, so that two pictures of a shape differ more. */
-function draw(topic: Topic, frame: Frame): string {
-  const body = SCENES[topic](frame);
-  const mirrored = topic !== 'running' && (frame.seed >>> 7) % 2 === 1;
+function draw(scene: Scene, frame: Frame): string {
+  const body = SCENE_DRAWINGS[scene](frame);
+  const mirrored = scene !== 'race' && (frame.seed >>> 7) % 2 === 1;
   return mirrored ? `<g transform="translate(${frame.w} 0) scale(-1 1)">${body}</g>` : body;
 }
 
-/** One picture of a topic, as a whole SVG document. */
-export function scene(topic: Topic, frame: Frame): string {
-  return svgDocument(frame.w, frame.h, draw(topic, frame));
+/** One picture of a scene, as a whole SVG document. */
+export function scene(of: Scene, frame: Frame): string {
+  return svgDocument(frame.w, frame.h, draw(of, frame));
 }
 
 /** A still with a band of title text across its foot: a podcast cover. */
-export function cover(topic: Topic, frame: Frame, title: string): string {
+export function cover(of: Scene, frame: Frame, title: string): string {
   const { w, h } = frame;
   const band = h * 0.26;
   return svgDocument(
     w,
     h,
-    `${draw(topic, frame)}
+    `${draw(of, frame)}
 <rect y="${n(h - band)}" width="${w}" height="${n(band)}" fill="rgba(10,10,14,.78)"/>
 <circle cx="${n(w * 0.12)}" cy="${n(h - band / 2)}" r="${n(band * 0.28)}" fill="#F2C102"/>
 <rect x="${n(w * 0.12 - band * 0.07)}" y="${n(h - band / 2 - band * 0.16)}" width="${n(band * 0.14)}" height="${n(band * 0.24)}" rx="${n(band * 0.07)}" fill="#111"/>
@@ -577,48 +644,21 @@ export function cover(topic: Topic, frame: Frame, title: string): string {
   );
 }
 
-const FACE_BACKGROUNDS = ['#fde68a', '#bfdbfe', '#fecaca', '#bbf7d0', '#ddd6fe', '#fed7aa', '#a5f3fc', '#fbcfe8'];
-const SHIRTS = ['#1e3a8a', '#9f1239', '#065f46', '#374151', '#7c2d12', '#5b21b6', '#0e7490', '#f8fafc'];
-
-/** A round portrait of a person: the same name always gives the same face. */
-export function face(name: string): string {
-  const rnd = new Random(hashOf(name));
-  const bg = rnd.pick(FACE_BACKGROUNDS);
-  const skin = rnd.pick(SKINS);
-  const hair = rnd.pick(HAIRS);
-  const shirt = rnd.pick(SHIRTS);
-  const style = rnd.int(0, 4);
-  const parts: string[] = [
-    `<clipPath id="c"><circle cx="100" cy="100" r="100"/></clipPath>`,
-    `<g clip-path="url(#c)">`,
-    `<rect width="200" height="200" fill="${bg}"/>`,
-  ];
-  // Long hair falls behind the shoulders, so it is drawn first.
-  if (style === 1) parts.push(`<path d="M50 95Q48 40 100 38Q152 40 150 95L158 170H42Z" fill="${hair}"/>`);
-  parts.push(`<path d="M30 200Q34 150 100 146Q166 150 170 200Z" fill="${shirt}"/>`);
-  parts.push(`<rect x="86" y="120" width="28" height="32" rx="10" fill="${skin}"/>`);
-  parts.push(`<ellipse cx="100" cy="95" rx="40" ry="47" fill="${skin}"/>`);
-  parts.push(`<ellipse cx="60" cy="98" rx="7" ry="11" fill="${skin}"/><ellipse cx="140" cy="98" rx="7" ry="11" fill="${skin}"/>`);
-  const hairTop = [
-    `<path d="M58 88Q56 44 100 44Q144 44 142 88Q132 62 100 62Q68 62 58 88Z" fill="${hair}"/>`,
-    `<path d="M56 96Q50 44 100 42Q150 44 144 96Q138 64 112 60Q90 76 62 78Z" fill="${hair}"/>`,
-    `<circle cx="100" cy="40" r="16" fill="${hair}"/><path d="M58 86Q58 48 100 48Q142 48 142 86Q128 64 100 64Q72 64 58 86Z" fill="${hair}"/>`,
-    Array.from({ length: 9 }, (_, i) => {
-      const a = Math.PI * (0.95 + (i / 8) * 1.1);
-      return `<circle cx="${n(100 + Math.cos(a) * 38)}" cy="${n(80 + Math.sin(a) * 34)}" r="15" fill="${hair}"/>`;
-    }).join(''),
-    `<path d="M62 80Q66 52 100 50Q134 52 138 80Q120 66 100 66Q80 66 62 80Z" fill="${hair}" opacity=".75"/>`,
-  ][style]!;
-  parts.push(hairTop);
-  parts.push(`<path d="M76 84q8-5 16 0M108 84q8-5 16 0" stroke="${hair}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`);
-  parts.push(`<circle cx="84" cy="97" r="4.5" fill="#1f2937"/><circle cx="116" cy="97" r="4.5" fill="#1f2937"/>`);
-  parts.push(`<path d="M100 100q-4 12 2 14" stroke="rgba(0,0,0,.2)" stroke-width="3" fill="none" stroke-linecap="round"/>`);
-  parts.push(`<path d="M86 121q14 11 28 0" stroke="#7f1d1d" stroke-width="4" fill="none" stroke-linecap="round"/>`);
-  if (rnd.chance(0.3)) {
-    parts.push(`<g fill="none" stroke="#111827" stroke-width="3"><circle cx="84" cy="97" r="12"/><circle cx="116" cy="97" r="12"/><path d="M96 97h8"/></g>`);
-  }
-  parts.push(`</g>`);
-  return svgDocument(200, 200, parts.join('\n'), name);
+/** A scene darkened towards its foot, its label written large across it and a tagline under it. */
+export function bannerPicture(b: BannerFile): string {
+  const { width: w, height: h } = b;
+  const size = Math.min(h * 0.24, (w * 1.5) / Math.max(8, b.label.length));
+  return svgDocument(
+    w,
+    h,
+    `${draw(b.scene, { w, h, variant: 0, t: 0, seed: hashOf(b.address) })}
+<defs>${linear('shade', ['rgba(8,8,12,.15)', 'rgba(8,8,12,.8)'])}</defs>
+<rect width="${w}" height="${h}" fill="url(#shade)"/>
+<rect y="${n(h * 0.58 - size * 1.1)}" width="${w}" height="${n(size * 2.1)}" fill="rgba(8,8,12,.45)"/>
+<text x="${n(w / 2)}" y="${n(h * 0.58)}" font-family="sans-serif" font-weight="700" font-size="${n(size)}" text-anchor="middle" fill="#ffffff">${escapeXml(b.label)}</text>
+<text x="${n(w / 2)}" y="${n(h * 0.58 + size * 0.75)}" font-family="sans-serif" font-size="${n(size * 0.38)}" text-anchor="middle" fill="#F2C102">${escapeXml(b.tagline)}</text>`,
+    b.label,
+  );
 }
 
 /** The round logo of a page or feed: its initials on its own colour. `alt` swaps the colours. */

@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/browser';
 import { DEMO_SOURCES, demoAvatars } from '../db/seed';
-import { AUDIO, LOGO, PICTURES, VIDEOS, type ClipFile } from './catalog';
-import { cover, face, hashOf, logo, scene, wordmark } from './draw';
+import { AUDIO, BANNERS, LOGO, PICTURES, VIDEOS, type ClipFile } from './catalog';
+import { bannerPicture, cover, hashOf, logo, scene, wordmark } from './draw';
+import { face } from './faces';
 
 const DIR = import.meta.dirname;
 const FPS = 15;
@@ -169,17 +170,18 @@ const clipVariant = (c: ClipFile) => hashOf(c.address) % 2;
 
 function stills(): void {
   for (const p of PICTURES) {
-    write(p.address, scene(p.topic, { w: p.width, h: p.height, variant: p.variant, t: 0, seed: hashOf(p.address) }));
+    write(p.address, scene(p.scene, { w: p.width, h: p.height, variant: p.variant, t: 0, seed: hashOf(p.address) }));
   }
+  for (const b of Object.values(BANNERS)) write(b.address, bannerPicture(b));
   const serif = new Set(DEMO_SOURCES.filter((s) => s.type === 'RSS').map((s) => s.name));
   for (const a of demoAvatars()) {
-    write(a.address, a.person ? face(a.name) : wordmark(a.name, serif.has(a.name), a.address.endsWith('_alt.svg')));
+    write(a.address, a.look ? face(a.name, a.look) : wordmark(a.name, serif.has(a.name), a.address.endsWith('_alt.svg')));
   }
   for (const v of VIDEOS) {
-    write(v.still, scene(v.topic, { w: v.width, h: v.height, variant: clipVariant(v), t: 0, seed: hashOf(v.address) }));
+    write(v.still, scene(v.scene, { w: v.width, h: v.height, variant: clipVariant(v), t: 0, seed: hashOf(v.address) }));
   }
   for (const a of AUDIO) {
-    write(a.still, cover(a.topic, { w: a.width, h: a.height, variant: 0, t: 0, seed: hashOf(a.address) }, a.title));
+    write(a.still, cover(a.scene, { w: a.width, h: a.height, variant: 0, t: 0, seed: hashOf(a.address) }, a.title));
   }
   write(LOGO, logo());
 }
@@ -193,7 +195,7 @@ async function clips(): Promise<void> {
     const page = await browser.newPage();
     for (const v of VIDEOS) {
       const frames = Array.from({ length: v.seconds * FPS }, (_, i) =>
-        scene(v.topic, { w: v.width, h: v.height, variant: clipVariant(v), t: i / FPS, seed: hashOf(v.address) }),
+        scene(v.scene, { w: v.width, h: v.height, variant: clipVariant(v), t: i / FPS, seed: hashOf(v.address) }),
       );
       // Sized so that the longest clip stays well under 300 kB.
       const bitrate = Math.min(220_000, Math.round((150_000 * 8) / v.seconds));
