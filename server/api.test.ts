@@ -566,13 +566,13 @@ describe('serving the app', () => {
       ['a blank', 'evil example', own],
       ['two ports', 'evil.example:1:2', own],
     ])('%s (%s)', async (_name, host, origin) => {
-      const websites = await getWithHost('/api/v1/websites', host);
+      const websites = await server.getWithHost('/api/v1/websites', host);
       expect(websites.status).toBe(200);
       const [first] = JSON.parse(websites.body) as { url: string }[];
       expect(first!.url).toBe(`${origin()}/demo/pages/site-1`);
       // The preview of a demo page is written on the same origin.
       const address = encodeURIComponent('https://news.marovia.example/site-1');
-      const preview = await getWithHost(`/link-preview?url=${address}`, host);
+      const preview = await server.getWithHost(`/link-preview?url=${address}`, host);
       expect(preview.status).toBe(200);
       expect((JSON.parse(preview.body) as { url: string }).url).toBe(`${origin()}/demo/pages/site-1`);
     });
