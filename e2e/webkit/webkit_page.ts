@@ -1,0 +1,207 @@
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, inject, onTestFinished } from 'vitest';
+
+/** A phone's screen in CSS pixels, as the Chromium suite has it. */
+export const VIEWPORT = { width: 390, height: 844 } as const;
+
+/** Where the browser build keeps the tutorial's shown flag (the preferences plugin's prefix). */
+export const TUTORIAL_SHOWN_STORAGE_KEY = 'CapacitorStorage.settings_isTutorialShown';
+
+/** What shows once the app has started: the dashboard's title, unless a start lands elsewhere. */
+export const DASHBOARD_TITLE = ['.app-bar-title', 'Marov'] as const;
+
+/** The app's own time: its launch wait is 2 s, and nothing here runs faster than a busy machine. */
+const WAIT_MS = 15_000;
+
+/**
+ * A fresh browser (an empty profile: no storage, no service worker) at phone size. Full screen,
+ * so the page has the whole window; video may start by itself only without sound, as on iOS.
+ */
+const CAPABILITIES = {
+  browserName: 'MiniBrowser',
+  'webkitgtk:browserOptions': {
+    args: ['--automation', '--full-screen', '--autoplay-policy=allow-without-sound'],
+  },
+};
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Where a failed test leaves a picture of its page, beside the Chromium suite's results. */
+const RESULTS_DIR = new URL('../../test-results/webkit/', import.meta.url).pathname;
+
+/**
+ * A WebKit session for the test that calls it; it ends with the test, passed or failed. A
+ * failed test leaves a screenshot of the page in test-results/webkit.
+ */
+export async function openWebKit(): Promise<WebKitPage> {
+  const pool = Number(process.env.VITEST_POOL_ID ?? '1');
+  const url = inject('driverUrls')[pool - 1];
+  if (!url) throw new Error(`no WebKitWebDriver for worker ${pool}`);
+  const driver = await new Builder().usingServer(url).withCapabilities(CAPABILITIES).build();
+  onTestFinished(async ({ task }) => {
+    try {
+      if (task.result?.state === 'fail') {
+        mkdirSync(RESULTS_DIR, { recursive: true });
+        const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+        writeFileSync(join(RESULTS_DIR, `${name}.png`), await driver.takeScreenshot(), 'base64');
+      }
+    } finally {
+      await driver.quit();
+    }
+  });
+  await driver.manage().window().setRect(VIEWPORT);
+  return new WebKitPage(driver, inject('baseUrl'));
+}
+
+/** Reads the fixture backend's API as the app does, with the demo tenant's token. */
+export async function readApi<T>(path: string): Promise<T> {
+  const response = await fetch(new URL(path, inject('baseUrl')), {
+    headers: { authorization: `Bearer ${inject('apiToken')}` },
+  });
+  if (!response.ok) throw new Error(`GET ${new URL(path, 'http://x').pathname}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Finds the shown elements matching a selector whose label (or else text) is `name`, if given. */
+const FIND_SHOWN = `
+  const [selector, name] = arguments;
+  return [...document.querySelectorAll(selector)].filter((e) =>
+    e.checkVisibility({ visibilityProperty: true }) &&
+    !e.closest('[aria-hidden="true"], [inert]') &&
+    (name === null || (e.getAttribute('aria-label') ?? e.textContent.trim()) === name));`;
+
+export class WebKitPage {
+  constructor(
+    readonly driver: WebDriver,
+    private readonly base: string,
+  ) {}
+
+  /** Runs a function body in the page (`arguments` holds `args`) and returns what it returns. */
+  run<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript<T>(script, ...args);
+  }
+
+  async goto(path: string): Promise<void> {
+    await this.driver.get(new URL(path, this.base).href);
+    // Every request of the page stays listed, however many pictures it loads.
+    await this.run('performance.setResourceTimingBufferSize(100000)');
+  }
+
+  /**
+   * Starts the app at `path` on a device that has seen the tutorial, or on its first start, and
+   * waits out the 2 s launch wait until `shows` is on screen.
+   */
+  async openApp(
+    path = '/',
+    { firstStart = false, shows = DASHBOARD_TITLE as readonly [string, string?] } = {},
+  ): Promise<void> {
+    if (!firstStart) {
+      // Storage belongs to the app's origin: a small file of it opens first.
+      await this.goto('/favicon.png');
+      await this.run(`localStorage.setItem(arguments[0], 'true')`, TUTORIAL_SHOWN_STORAGE_KEY);
+    }
+    await this.goto(path);
+    await this.element(shows[0], shows[1]);
+  }
+
+  /** Starts the app again on the same device, as a user closing and opening it. */
+  async restart(shows: readonly [string, string?] = DASHBOARD_TITLE): Promise<void> {
+    await this.driver.navigate().refresh();
+    await this.run('performance.setResourceTimingBufferSize(100000)');
+    await this.element(shows[0], shows[1]);
+  }
+
+  /** The shown elements that match, now. */
+  shown(selector: string, name?: string): Promise<WebElement[]> {
+    return this.run<WebElement[]>(FIND_SHOWN, selector, name ?? null);
+  }
+
+  /** The first shown element that matches, once there is one. */
+  async element(selector: string, name?: string): Promise<WebElement> {
+    let found: WebElement | undefined;
+    await expect
+      .poll(async () => (found = (await this.shown(selector, name))[0]) !== undefined, {
+        timeout: WAIT_MS,
+        message: `${selector}${name === undefined ? '' : ` "${name}"`} is shown`,
+      })
+      .toBe(true);
+    return found!;
+  }
+
+  /** Waits until nothing shown matches. */
+  async gone(selector: string, name?: string): Promise<void> {
+    await expect
+      .poll(async () => (await this.shown(selector, name)).length, {
+        timeout: WAIT_MS,
+        message: `${selector}${name === undefined ? '' : ` "${name}"`} is gone`,
+      })
+      .toBe(0);
+  }
+
+  /** A click through WebDriver's pointer, as a user's, on the first shown element that matches. */
+  async click(selector: string, name?: string): Promise<void> {
+    await (await this.element(selector, name)).click();
+  }
+
+  /** Polls `read` in the page until it gives `expected` (compared as `toEqual` does). */
+  async until<T>(script: string, expected: T, message: string, ...args: unknown[]): Promise<void> {
+    await expect.poll(() => this.run<T>(script, ...args), { timeout: WAIT_MS, message }).toEqual(expected);
+  }
+
+  /**
+   * The feed requests the page has sent, as path and query, in the order they were sent: what
+   * the browser's resource timing lists of them.
+   */
+  feedRequests(): Promise<string[]> {
+    return this.run<string[]>(`
+      return performance.getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.pathname === '/api/v1/feed')
+        .map((u) => u.pathname + u.search);`);
+  }
+
+  /** The centre of an element in the viewport. */
+  async centreOf(element: WebElement): Promise<Point> {
+    const rect = await element.getRect();
+    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  }
+
+  /**
+   * A pen pressed at `from` and moved to `to` in `steps`, then lifted unless `hold` (`liftPen`
+   * lifts it). WebKitGTK's WebDriver has no touch pointer (a touch comes as the mouse): its pen
+   * is the pointer that reaches the app as a finger does, a pointer that is not the mouse.
+   */
+  async penDrag(from: Point, to: Point, { steps = 10, hold = false } = {}): Promise<void> {
+    const at = (p: Point) => ({
+      type: 'pointerMove',
+      x: Math.round(p.x),
+      y: Math.round(p.y),
+      origin: 'viewport',
+    });
+    const moves = Array.from({ length: steps }, (_, i) =>
+      at({
+        x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+        y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+      }),
+    );
+    await this.pen([at(from), { type: 'pointerDown', button: 0 }, ...moves, ...(hold ? [] : [PEN_UP])]);
+  }
+
+  async liftPen(): Promise<void> {
+    await this.pen([PEN_UP]);
+  }
+
+  /** WebDriver's actions of one pen, which keeps its state (pressed or not) between calls. */
+  private async pen(actions: object[]): Promise<void> {
+    const sequence = { type: 'pointer', id: 'pen', parameters: { pointerType: 'pen' }, actions };
+    await this.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [sequence]));
+  }
+}
+
+const PEN_UP = { type: 'pointerUp', button: 0 };
