@@ -39,7 +39,7 @@ const RESULTS_DIR = new URL('../../test-results/webkit/', import.meta.url).pathn
  * A WebKit session for the test that calls it; it ends with the test, passed or failed. A
  * failed test leaves a screenshot of the page in test-results/webkit.
  */
-export async function openWebKit(): Promise<WebKitPage> {
+export async function openWebKit(base = inject('baseUrl')): Promise<WebKitPage> {
   const pool = Number(process.env.VITEST_POOL_ID ?? '1');
   const url = inject('driverUrls')[pool - 1];
   if (!url) throw new Error(`no WebKitWebDriver for worker ${pool}`);
@@ -56,7 +56,7 @@ export async function openWebKit(): Promise<WebKitPage> {
     }
   });
   await driver.manage().window().setRect(VIEWPORT);
-  return new WebKitPage(driver, inject('baseUrl'));
+  return new WebKitPage(driver, base);
 }
 
 /** Reads the fixture backend's API as the app does, with the demo tenant's token. */
@@ -178,30 +178,83 @@ export class WebKitPage {
    * is the pointer that reaches the app as a finger does, a pointer that is not the mouse.
    */
   async penDrag(from: Point, to: Point, { steps = 10, hold = false } = {}): Promise<void> {
-    const at = (p: Point) => ({
-      type: 'pointerMove',
-      x: Math.round(p.x),
-      y: Math.round(p.y),
-      origin: 'viewport',
-    });
     const moves = Array.from({ length: steps }, (_, i) =>
-      at({
+      moveTo({
         x: from.x + ((to.x - from.x) * (i + 1)) / steps,
         y: from.y + ((to.y - from.y) * (i + 1)) / steps,
       }),
     );
-    await this.pen([at(from), { type: 'pointerDown', button: 0 }, ...moves, ...(hold ? [] : [PEN_UP])]);
+    await this.pointer('pen', [
+      moveTo(from),
+      { type: 'pointerDown', button: 0 },
+      ...moves,
+      ...(hold ? [] : [UP]),
+    ]);
   }
 
   async liftPen(): Promise<void> {
-    await this.pen([PEN_UP]);
+    await this.pointer('pen', [UP]);
   }
 
-  /** WebDriver's actions of one pen, which keeps its state (pressed or not) between calls. */
-  private async pen(actions: object[]): Promise<void> {
-    const sequence = { type: 'pointer', id: 'pen', parameters: { pointerType: 'pen' }, actions };
+  /** A mouse click at a point of the viewport; `button` 2 is the context menu's. */
+  async clickAt(at: Point, button = 0): Promise<void> {
+    await this.pointer('mouse', [moveTo(at), { type: 'pointerDown', button }, { type: 'pointerUp', button }]);
+  }
+
+  /** WebDriver's actions of one pointer, which keeps its state (pressed or not) between calls. */
+  private async pointer(type: 'pen' | 'mouse', actions: object[]): Promise<void> {
+    const sequence = { type: 'pointer', id: type, parameters: { pointerType: type }, actions };
     await this.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [sequence]));
   }
 }
 
-const PEN_UP = { type: 'pointerUp', button: 0 };
+const UP = { type: 'pointerUp', button: 0 };
+const moveTo = (p: Point) => ({
+  type: 'pointerMove',
+  x: Math.round(p.x),
+  y: Math.round(p.y),
+  origin: 'viewport',
+});
+
+/** The home feed's list key. */
+export const HOME = 'Home feed';
+
+/** The selector of a list by its key. */
+export const listOf = (key: string) => `[data-list-key="${key}"]`;
+
+/** Whether a feed request (path and query) is one of the home feed's: no media type, no source. */
+export const isHomeFeed = (request: string): boolean =>
+  !/media_types|include/.test(request) && request.startsWith('/api/v1/feed?');
+
+/** The page number a feed request asks for. */
+export const pageOf = (request: string): number =>
+  Number(new URL(request, 'http://x').searchParams.get('page'));
+
+/** The hidden sources ("exclude[]") a feed request names, sorted. */
+export const excludesOf = (request: string): string[] =>
+  new URL(request, 'http://x').searchParams.getAll('exclude[]').sort();
+
+/** A post as the feed endpoint sends it, with the fields the tests read. */
+export interface WirePost {
+  id: number;
+  source_type: string;
+  creator_id: number;
+  source_id: number;
+  text: string;
+  media: { type: string; url: string | null; youtube_url: string | null }[];
+}
+
+/**
+ * The home feed's pages as the app asks for them (its own first request, with the sources it
+ * hides), read from the API up to the first empty one, which is left out.
+ */
+export async function homeFeedPages(page: WebKitPage): Promise<WirePost[][]> {
+  const first = (await page.feedRequests()).find((r) => isHomeFeed(r) && pageOf(r) === 1);
+  if (!first) throw new Error('the app has asked for no first page of the home feed');
+  const pages: WirePost[][] = [];
+  for (let n = 1; ; n++) {
+    const posts = await readApi<WirePost[]>(first.replace(/page=1$/, `page=${n}`));
+    if (posts.length === 0) return pages;
+    pages.push(posts);
+  }
+}
