@@ -71,6 +71,21 @@ test('a sort change reloads page 1 in the new order; the menu lists Latest above
   await expect.poll(async () => (await page.element(firstCard)).getText()).not.toBe(latestFirst);
 });
 
+test('the home banner is 3.5 times as wide as it is tall, the picture alone deciding its height', async () => {
+  const page = await openWebKit();
+  await page.openApp('/');
+  const banner = await page.element(`${listOf(HOME)} .feed-header img`);
+  const [picture, frame] = await page.run<{ width: number; height: number }[]>(
+    `return [arguments[0], arguments[0].parentElement].map((e) => {
+       const r = e.getBoundingClientRect();
+       return { width: r.width, height: r.height };
+     })`,
+    banner,
+  );
+  expect(frame!.width / frame!.height).toBeCloseTo(3.5, 2);
+  expect(picture).toEqual(frame);
+});
+
 test('pull to refresh: WebKit knows no one-way pans, so the app keeps a finger pulling at the top from the browser; a pen pulls and refreshes', async () => {
   const page = await openWebKit();
   await page.openApp('/');
