@@ -166,6 +166,27 @@ export class WebKitPage {
         .map((u) => u.pathname + u.search);`);
   }
 
+  /** Scrolls the list down until a card holding `text` is built, and returns that card. */
+  async cardWith(key: string, text: string): Promise<WebElement> {
+    let card: WebElement | null = null;
+    await expect
+      .poll(
+        async () =>
+          (card = await this.run<WebElement | null>(
+            `const [selector, text] = arguments;
+             const list = document.querySelector(selector);
+             const card = [...list.querySelectorAll('article')].find((a) => a.textContent.includes(text));
+             if (!card) list.scrollBy(0, list.clientHeight / 2);
+             return card ?? null;`,
+            listOf(key),
+            text,
+          )) !== null,
+        { timeout: WAIT_MS, message: `a card with "${text}" is built` },
+      )
+      .toBe(true);
+    return card!;
+  }
+
   /** The centre of an element in the viewport. */
   async centreOf(element: WebElement): Promise<Point> {
     const rect = await element.getRect();
