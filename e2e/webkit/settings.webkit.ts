@@ -33,3 +33,17 @@ test("the settings' switches, autoplay and a source's, keep what was set after a
   expect(await checked(page, AUTOPLAY)).toBe('false');
   expect(await checked(page, CONTENT_SWITCH, source)).toBe('false');
 });
+
+test("a settings row's switch sits in a cell exactly as tall as the switch, nothing under it", async () => {
+  const page = await openWebKit();
+  await page.openApp('/');
+  await openSettings(page);
+  const cells = await page.run<{ cell: number; button: number }[]>(
+    `return [...document.querySelectorAll('.settings-switch')].slice(0, 5).map((cell) => ({
+       cell: cell.getBoundingClientRect().height,
+       button: cell.querySelector('[role="switch"]').getBoundingClientRect().height,
+     }))`,
+  );
+  expect(cells.length).toBeGreaterThan(1);
+  for (const { cell, button } of cells) expect(cell).toBe(button);
+});
