@@ -40,7 +40,7 @@ test('a post with comments, opened from its card, shows each of them', async () 
   }
   if (!post) throw new Error('the fixture has no post with comments in the home feed');
 
-  const card = await page.cardWith(HOME, opening(post));
+  const card = await page.cardWith(HOME, { text: opening(post) });
   await page.run(`arguments[0].querySelector('.feed-card-text').scrollIntoView({ block: 'center' })`, card);
   await (await card.findElement({ css: '.feed-card-text' })).click();
   await page.element('.post-details');

@@ -166,22 +166,27 @@ export class WebKitPage {
         .map((u) => u.pathname + u.search);`);
   }
 
-  /** Scrolls the list down until a card holding `text` is built, and returns that card. */
-  async cardWith(key: string, text: string): Promise<WebElement> {
+  /**
+   * Scrolls the list down until a card is built that holds `text`, or else an element matching
+   * `holding`, and returns that card.
+   */
+  async cardWith(key: string, { text, holding }: { text?: string; holding?: string }): Promise<WebElement> {
     let card: WebElement | null = null;
     await expect
       .poll(
         async () =>
           (card = await this.run<WebElement | null>(
-            `const [selector, text] = arguments;
+            `const [selector, text, holding] = arguments;
              const list = document.querySelector(selector);
-             const card = [...list.querySelectorAll('article')].find((a) => a.textContent.includes(text));
+             const card = [...list.querySelectorAll('article')].find((a) =>
+               text !== null ? a.textContent.includes(text) : a.querySelector(holding) !== null);
              if (!card) list.scrollBy(0, list.clientHeight / 2);
              return card ?? null;`,
             listOf(key),
-            text,
+            text ?? null,
+            holding ?? null,
           )) !== null,
-        { timeout: WAIT_MS, message: `a card with "${text}" is built` },
+        { timeout: WAIT_MS, message: `a card with ${text ?? holding} is built` },
       )
       .toBe(true);
     return card!;

@@ -1,0 +1,40 @@
+import { expect, test } from 'vitest';
+import { HOME, openWebKit, type WebKitPage } from './webkit_page';
+
+/** The audio card's position as its seek bar says it, in seconds, and the label of its button. */
+const audioState = (page: WebKitPage, card: unknown) =>
+  page.run<{ position: number; button: string | null }>(
+    `const card = arguments[0];
+     return {
+       position: Number(card.querySelector('[role="slider"]').getAttribute('aria-valuenow')),
+       button: card.querySelector('.audio-button')?.getAttribute('aria-label') ?? null,
+     };`,
+    card,
+  );
+
+test('audio plays, pauses, seeks where the bar is tapped without playing, and plays on from there to its end', async () => {
+  const page = await openWebKit();
+  await page.openApp('/');
+  const card = await page.cardWith(HOME, { holding: '.audio-cover' });
+  const slider = await card.findElement({ css: '[role="slider"]' });
+  await page.run(`arguments[0].scrollIntoView({ block: 'center' })`, slider);
+  // The 3-second tone: its length is known once the file is loaded.
+  await expect.poll(() => slider.getAttribute('aria-valuemax')).toBe('3');
+
+  await (await card.findElement({ css: '.audio-button' })).click();
+  await expect.poll(async () => (await audioState(page, card)).position).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await audioState(page, card)).button).toBe('Pause');
+  await (await card.findElement({ css: '.audio-button' })).click();
+  await expect.poll(async () => (await audioState(page, card)).button).toBe('Play');
+
+  // A tap at a quarter of the bar: the position moves there, and the audio stays paused.
+  const bar = await slider.getRect();
+  await page.clickAt({ x: bar.x + bar.width / 4, y: bar.y + bar.height / 2 });
+  await expect.poll(async () => (await audioState(page, card)).position).toBeCloseTo(0.75, 0);
+  expect((await audioState(page, card)).button).toBe('Play');
+
+  await (await card.findElement({ css: '.audio-button' })).click();
+  await expect
+    .poll(() => audioState(page, card), { timeout: 15_000 })
+    .toEqual({ position: 3, button: 'Replay' });
+});
