@@ -1,5 +1,41 @@
 import { expect, test } from 'vitest';
-import { HOME, openWebKit, type WebKitPage } from './webkit_page';
+import { HOME, listOf, openWebKit, type WebKitPage } from './webkit_page';
+
+const videoState = (page: WebKitPage, card: unknown) =>
+  page.run<{ playing: boolean; muted: boolean }>(
+    `const v = arguments[0].querySelector('video');
+     return { playing: !v.paused && !v.ended, muted: v.muted };`,
+    card,
+  );
+
+test('a plain video starts by itself, muted, once it is whole in view, and pauses when partly out', async () => {
+  const page = await openWebKit();
+  await page.openApp('/');
+  const card = await page.cardWith(HOME, { holding: 'video.regular-video' });
+  await page.run(`arguments[0].querySelector('video').scrollIntoView({ block: 'center' })`, card);
+  await expect
+    .poll(() => videoState(page, card), { timeout: 15_000 })
+    .toEqual({ playing: true, muted: true });
+  expect(await page.run(`return arguments[0].querySelectorAll('.unmute-layer').length`, card)).toBe(1);
+  // The player fills its frame to the pixel: a player cut by its frame is never whole in view.
+  const [frame, player] = await page.run<number[]>(
+    `return ['.unmute-container', '.unmute-child'].map((s) => arguments[0].querySelector(s).getBoundingClientRect().height)`,
+    card,
+  );
+  expect(player).toBe(frame);
+
+  // 60 px of it above the list's top edge.
+  await page.run(
+    `const [card, list] = arguments;
+     const video = card.querySelector('video');
+     list.scrollBy(0, video.getBoundingClientRect().top - list.getBoundingClientRect().top + 60);`,
+    card,
+    await page.element(listOf(HOME)),
+  );
+  await expect
+    .poll(() => videoState(page, card), { timeout: 15_000 })
+    .toEqual({ playing: false, muted: true });
+});
 
 /** The audio card's position as its seek bar says it, in seconds, and the label of its button. */
 const audioState = (page: WebKitPage, card: unknown) =>
