@@ -4,6 +4,7 @@ import {
   openWebKit,
   readApi,
   TUTORIAL_SHOWN_STORAGE_KEY,
+  VIEWPORT,
   type WebKitPage,
 } from './webkit_page';
 
@@ -31,6 +32,17 @@ async function expectAtStep(page: WebKitPage, step: number) {
 
 /** The home feed's cards are drawn: the start has read the stored flag and pushed what it would. */
 const feedDrawn = (page: WebKitPage) => page.element('[data-list-key="Home feed"] [data-feed-row="entry"]');
+
+// The insets of a phone with a notch stay on Chromium's emulation (app_shell.e2e.ts): WebKitGTK
+// has no way to set the safe area, so here it is always none.
+test('the built app starts at phone size, drawn at twice the pixel, and shows its title', async () => {
+  const page = await openWebKit();
+  await page.openApp('/');
+  expect(
+    await page.run('return { width: innerWidth, height: innerHeight, ratio: devicePixelRatio }'),
+  ).toEqual({ ...VIEWPORT, ratio: 2 });
+  await page.element(...DASHBOARD_TITLE);
+});
 
 describe('first start', () => {
   test('the tutorial opens over the dashboard; "Next" moves step by step to "Finish", which marks it shown', async () => {
