@@ -1,17 +1,6 @@
-import { chmodSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { scratchDir } from '../../server/scratch_dir';
+import { folderWith } from '../executables';
 import { missingWebKitTools } from './tools';
-
-function folderWith(...names: string[]): string {
-  const dir = scratchDir('webkit-tools');
-  for (const name of names) {
-    writeFileSync(join(dir, name), '#!/bin/sh\n');
-    chmodSync(join(dir, name), 0o755);
-  }
-  return dir;
-}
 
 test.each([
   [
