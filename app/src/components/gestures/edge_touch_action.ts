@@ -26,10 +26,14 @@ export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): s
 /**
  * Whether the browser knows the one-way pans (`pan-up`, `pan-down`). WebKit, and so every
  * browser on iOS, knows only both ways (`pan-y`): set to a one-way pan, its touch-action stays
- * as it was. Outside a browser (Node) the standard is taken to hold.
+ * as it was. Where it cannot be asked (Node, jsdom) the standard is taken to hold.
  */
 export function oneWayPansKnown(): boolean {
-  return typeof CSS === 'undefined' || CSS.supports('touch-action', 'pan-down');
+  return (
+    typeof CSS === 'undefined' ||
+    typeof CSS.supports !== 'function' ||
+    CSS.supports('touch-action', 'pan-down')
+  );
 }
 
 /**
