@@ -41,8 +41,19 @@ test('a post with comments, opened from its card, shows each of them', async () 
   if (!post) throw new Error('the fixture has no post with comments in the home feed');
 
   const card = await page.cardWith(HOME, { text: opening(post) });
-  await page.run(`arguments[0].querySelector('.feed-card-text').scrollIntoView({ block: 'center' })`, card);
-  await (await card.findElement({ css: '.feed-card-text' })).click();
+  // A tap on the text's first word, which is no link: the text of the card opens the post.
+  const word = await page.run<{ x: number; y: number }>(
+    `const text = arguments[0].querySelector('.feed-card-text');
+     text.scrollIntoView({ block: 'center' });
+     const first = document.createTreeWalker(text, NodeFilter.SHOW_TEXT).nextNode();
+     const range = document.createRange();
+     range.setStart(first, 0);
+     range.setEnd(first, 1);
+     const r = range.getBoundingClientRect();
+     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };`,
+    card,
+  );
+  await page.clickAt(word);
   await page.element('.post-details');
   await expect
     .poll(async () => (await page.shown('.post-details .post-comment')).length)
