@@ -52,10 +52,20 @@ test('audio plays, pauses, seeks where the bar is tapped without playing, and pl
   const page = await openWebKit();
   await page.openApp('/');
   const card = await page.cardWith(HOME, { holding: '.audio-cover' });
+  // The 3-second tone, its length known once the file is loaded. Only a card drawn whole is
+  // brought into view: a card that grows once it is above the list's top moves what is read.
+  await page.until(
+    `const card = arguments[0];
+     const cover = card.querySelector('.audio-cover');
+     return cover.complete && cover.naturalWidth > 0 &&
+       card.querySelector('[role="slider"]').getAttribute('aria-valuemax') === '3' &&
+       card.querySelector('.audio-button')?.getAttribute('aria-label') === 'Play';`,
+    true,
+    'the audio card is drawn whole, its file loaded',
+    card,
+  );
   const slider = await card.findElement({ css: '[role="slider"]' });
   await page.run(`arguments[0].scrollIntoView({ block: 'center' })`, slider);
-  // The 3-second tone: its length is known once the file is loaded.
-  await expect.poll(() => slider.getAttribute('aria-valuemax')).toBe('3');
 
   await (await card.findElement({ css: '.audio-button' })).click();
   await expect.poll(async () => (await audioState(page, card)).position).toBeGreaterThan(0.5);
@@ -64,8 +74,7 @@ test('audio plays, pauses, seeks where the bar is tapped without playing, and pl
   await expect.poll(async () => (await audioState(page, card)).button).toBe('Play');
 
   // A tap at a quarter of the bar: the position moves there, and the audio stays paused.
-  const bar = await slider.getRect();
-  await page.clickAt({ x: bar.x + bar.width / 4, y: bar.y + bar.height / 2 });
+  await page.clickAt(await page.pointIn(slider, { x: 0.25, y: 0.5 }));
   await expect.poll(async () => (await audioState(page, card)).position).toBeCloseTo(0.75, 0);
   expect((await audioState(page, card)).button).toBe('Play');
 

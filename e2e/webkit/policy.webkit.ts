@@ -53,7 +53,7 @@ test('the feed, a post page, the picture page and the players run without a sing
   const card = await page.cardWith(HOME, { holding: '.media-picture img' });
   await (await card.findElement({ css: '.media-picture' })).click();
   const picture = await page.element('.post-details .media-picture');
-  await page.clickAt(await page.centreOf(picture), 2);
+  await page.clickAt(await page.pointIn(picture), 2);
   await page.click('.media-sheet button', 'View');
   await page.element('.full-screen-picture img');
   await page.click('button', 'Back');

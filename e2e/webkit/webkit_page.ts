@@ -192,10 +192,19 @@ export class WebKitPage {
     return card!;
   }
 
-  /** The centre of an element in the viewport. */
-  async centreOf(element: WebElement): Promise<Point> {
-    const rect = await element.getRect();
-    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  /**
+   * A point of an element in the viewport, `at` its width and height from its top left corner,
+   * once it has been scrolled to the middle of its list.
+   */
+  pointIn(element: WebElement, at: Point = { x: 0.5, y: 0.5 }): Promise<Point> {
+    return this.run<Point>(
+      `const [element, at] = arguments;
+       element.scrollIntoView({ block: 'center' });
+       const r = element.getBoundingClientRect();
+       return { x: r.left + r.width * at.x, y: r.top + r.height * at.y };`,
+      element,
+      at,
+    );
   }
 
   /**
