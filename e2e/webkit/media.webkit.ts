@@ -12,9 +12,25 @@ test('a plain video starts by itself, muted, once it is whole in view, and pause
   const page = await openWebKit();
   await page.openApp('/');
   const card = await page.cardWith(HOME, { holding: 'video.regular-video' });
-  await page.run(`arguments[0].querySelector('video').scrollIntoView({ block: 'center' })`, card);
+  const list = await page.element(listOf(HOME));
+  // Brought back whole into view whenever it is not: after a jump scroll, a row above it that
+  // the list measures late can move it away.
   await expect
-    .poll(() => videoState(page, card), { timeout: 15_000 })
+    .poll(
+      async () => {
+        await page.run(
+          `const [card, list] = arguments;
+           const video = card.querySelector('video');
+           const box = video.getBoundingClientRect();
+           const shown = list.getBoundingClientRect();
+           if (box.top < shown.top || box.bottom > shown.bottom) video.scrollIntoView({ block: 'center' });`,
+          card,
+          list,
+        );
+        return videoState(page, card);
+      },
+      { timeout: 15_000 },
+    )
     .toEqual({ playing: true, muted: true });
   expect(await page.run(`return arguments[0].querySelectorAll('.unmute-layer').length`, card)).toBe(1);
   // The player fills its frame to the pixel: a player cut by its frame is never whole in view.
@@ -30,7 +46,7 @@ test('a plain video starts by itself, muted, once it is whole in view, and pause
      const video = card.querySelector('video');
      list.scrollBy(0, video.getBoundingClientRect().top - list.getBoundingClientRect().top + 60);`,
     card,
-    await page.element(listOf(HOME)),
+    list,
   );
   await expect
     .poll(() => videoState(page, card), { timeout: 15_000 })
