@@ -42,18 +42,8 @@ test('a post with comments, opened from its card, shows each of them', async () 
 
   const card = await page.cardWith(HOME, { text: opening(post) });
   // A tap on the text's first word, which is no link: the text of the card opens the post.
-  const word = await page.run<{ x: number; y: number }>(
-    `const text = arguments[0].querySelector('.feed-card-text');
-     text.scrollIntoView({ block: 'center' });
-     const first = document.createTreeWalker(text, NodeFilter.SHOW_TEXT).nextNode();
-     const range = document.createRange();
-     range.setStart(first, 0);
-     range.setEnd(first, 1);
-     const r = range.getBoundingClientRect();
-     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };`,
-    card,
-  );
-  await page.clickAt(word);
+  const text = await card.findElement({ css: '.feed-card-text' });
+  await page.clickAt(await page.pointIn(text, undefined, { firstCharacter: true }));
   await page.element('.post-details');
   await expect
     .poll(async () => (await page.shown('.post-details .post-comment')).length)

@@ -81,12 +81,11 @@ test('audio plays, pauses, seeks where the bar is tapped without playing, and pl
     card,
   );
   const slider = await card.findElement({ css: '[role="slider"]' });
-  await page.run(`arguments[0].scrollIntoView({ block: 'center' })`, slider);
 
-  await (await card.findElement({ css: '.audio-button' })).click();
+  await page.tap(await card.findElement({ css: '.audio-button' }));
   await expect.poll(async () => (await audioState(page, card)).position).toBeGreaterThan(0.5);
   await expect.poll(async () => (await audioState(page, card)).button).toBe('Pause');
-  await (await card.findElement({ css: '.audio-button' })).click();
+  await page.tap(await card.findElement({ css: '.audio-button' }));
   await expect.poll(async () => (await audioState(page, card)).button).toBe('Play');
 
   // A tap at a quarter of the bar: the position moves there, and the audio stays paused.
@@ -94,7 +93,7 @@ test('audio plays, pauses, seeks where the bar is tapped without playing, and pl
   await expect.poll(async () => (await audioState(page, card)).position).toBeCloseTo(0.75, 0);
   expect((await audioState(page, card)).button).toBe('Play');
 
-  await (await card.findElement({ css: '.audio-button' })).click();
+  await page.tap(await card.findElement({ css: '.audio-button' }));
   await expect
     .poll(() => audioState(page, card), { timeout: 15_000 })
     .toEqual({ position: 3, button: 'Replay' });

@@ -51,7 +51,7 @@ test('the feed, a post page, the picture page and the players run without a sing
   // A post page with a picture, the picture's sheet (the mouse's context menu) and its own page.
   await page.run('document.querySelector(arguments[0]).scrollTo(0, 0)', listOf(HOME));
   const card = await page.cardWith(HOME, { holding: '.media-picture img' });
-  await (await card.findElement({ css: '.media-picture' })).click();
+  await page.tap(await card.findElement({ css: '.media-picture' }));
   const picture = await page.element('.post-details .media-picture');
   await page.clickAt(await page.pointIn(picture), 2);
   await page.click('.media-sheet button', 'View');

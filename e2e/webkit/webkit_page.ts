@@ -193,18 +193,47 @@ export class WebKitPage {
   }
 
   /**
-   * A point of an element in the viewport, `at` its width and height from its top left corner,
-   * once it has been scrolled to the middle of its list.
+   * A point of an element in the viewport, `at` its width and height from its top left corner
+   * (or the middle of its first character), once it has been scrolled to the middle of its list
+   * and stays there from one frame to the next: a row the list builds is measured a frame later,
+   * and the list may then scroll to keep what is read in place (even after a jump that had it in
+   * place already).
    */
-  pointIn(element: WebElement, at: Point = { x: 0.5, y: 0.5 }): Promise<Point> {
+  pointIn(
+    element: WebElement,
+    at: Point = { x: 0.5, y: 0.5 },
+    { firstCharacter = false } = {},
+  ): Promise<Point> {
     return this.run<Point>(
-      `const [element, at] = arguments;
-       element.scrollIntoView({ block: 'center' });
-       const r = element.getBoundingClientRect();
-       return { x: r.left + r.width * at.x, y: r.top + r.height * at.y };`,
+      `const [element, at, firstCharacter] = arguments;
+       const box = () => {
+         if (!firstCharacter) return element.getBoundingClientRect();
+         const range = document.createRange();
+         const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+         range.setStart(text, 0);
+         range.setEnd(text, 1);
+         return range.getBoundingClientRect();
+       };
+       const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+       for (let tries = 0; tries < 50; tries++) {
+         element.scrollIntoView({ block: 'center' });
+         const before = box();
+         await frames();
+         const after = box();
+         if (after.top === before.top && after.left === before.left) {
+           return { x: after.left + after.width * at.x, y: after.top + after.height * at.y };
+         }
+       }
+       throw new Error('the element does not stay in place');`,
       element,
       at,
+      firstCharacter,
     );
+  }
+
+  /** A click of the mouse in the middle of an element, once it stays in place (`pointIn`). */
+  async tap(element: WebElement): Promise<void> {
+    await this.clickAt(await this.pointIn(element));
   }
 
   /**
