@@ -1,17 +1,7 @@
-import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { scratchDir } from '../server/scratch_dir';
 import { findChromium } from './browser';
-
-function folderWith(...names: string[]): string {
-  const dir = scratchDir('browser');
-  for (const name of names) {
-    writeFileSync(join(dir, name), '#!/bin/sh\n');
-    chmodSync(join(dir, name), 0o755);
-  }
-  return dir;
-}
+import { folderWith } from './executables';
 
 describe('findChromium', () => {
   it('takes CHROME_PATH first, then the first known name on PATH', () => {

@@ -3,13 +3,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { prepareDemo, startDemoServer } from '../server/demo';
+import { prepareDemo, startDemoServer, type RunningServer } from '../server/demo';
 import { readServerSettings } from '../server/settings';
 import { FIXTURE_FILE } from '../server/test_support';
 
 const CONFIG_FILE = new URL('../app/vite.config.ts', import.meta.url).pathname;
 
-function freePort(): Promise<number> {
+/** A port on the loopback address that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -20,6 +21,21 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Runs a build as a production one whatever NODE_ENV says: a test runner (Vitest) sets it to
+ * "test", under which Vite would bundle React's development build.
+ */
+async function productionBuild<T>(run: () => Promise<T>): Promise<T> {
+  const before = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await run();
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
+
 export interface FixtureApp {
   readonly url: string;
   /** The demo tenant's bearer token. Never log it. */
@@ -28,6 +44,10 @@ export interface FixtureApp {
   readonly appDir: string;
   /** What the build wrote: its chunks with their static and dynamic imports. */
   readonly output: Rolldown.RolldownOutput;
+  /** Stops answering, as a backend that went away: its port refuses connections until `serve`. */
+  stopServing(): Promise<void>;
+  /** Answers again on the same port, from the fixture afresh, for the same build and token. */
+  serve(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,20 +75,31 @@ export async function startFixtureApp(): Promise<FixtureApp> {
   });
   // Built apart from app/dist, which `npm start` owns.
   const appDir = join(work, 'dist');
-  const output = await build({
-    configFile: CONFIG_FILE,
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true },
-  });
+  const output = await productionBuild(() =>
+    build({
+      configFile: CONFIG_FILE,
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true },
+    }),
+  );
   if (!('output' in output)) throw new Error('the app build gave no single output');
-  const server = await startDemoServer(settings, appDir, false, demo);
+  let server: RunningServer | null = await startDemoServer(settings, appDir, false, demo);
+  const stopServing = async () => {
+    await server?.close();
+    server = null;
+  };
   return {
     url: `http://${host}`,
     token: demo.token,
     appDir,
     output,
+    stopServing,
+    serve: async () => {
+      // The data folder keeps the signing secret, so the token the build carries holds.
+      server ??= await startDemoServer(settings, appDir, false, prepareDemo(settings));
+    },
     close: async () => {
-      await server.close();
+      await stopServing();
       rmSync(work, { recursive: true, force: true });
     },
   };

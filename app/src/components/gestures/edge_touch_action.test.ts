@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { edgeTouchAction, followEdgeTouchAction } from './edge_touch_action';
 
 const scroller = (scrollTop: number, scrollHeight: number) =>
@@ -99,4 +99,90 @@ test('a scroller that does not tell when a scroll ends reads its place at every 
   s.scrollTo(100);
   s.scrollTo(0);
   expect(s.look()).toEqual({ reads: 2, heard: 2, action: 'pan-down pinch-zoom' });
+});
+
+/**
+ * A scroller at `top` of `height` (500 shown) that follows its edges, in a browser with or
+ * without one-way pans; `touch` sends a touch event at points and says whether it was cancelled.
+ */
+function touchedScroller(edges: 'top' | 'both', top: number, height: number, oneWayPans: boolean) {
+  const element = Object.assign(new EventTarget(), {
+    style: { touchAction: '' },
+    children: [],
+    scrollTop: top,
+    scrollHeight: height,
+    clientHeight: 500,
+  });
+  const stop = followEdgeTouchAction(element as unknown as HTMLElement, edges, { oneWayPans });
+  const touch = (type: string, ...points: [number, number][]) => {
+    const event = Object.assign(new Event(type, { cancelable: true }), {
+      touches: points.map(([clientX, clientY]) => ({ clientX, clientY })),
+    });
+    element.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  return { element, stop, touch };
+}
+
+describe('a browser without one-way pans (WebKit)', () => {
+  test.each([
+    // edges, scrollTop, scrollHeight, touch-action
+    ['top', 0, 3000, 'pan-y'],
+    ['both', 0, 3000, 'pan-y'],
+    ['both', 2500, 3000, 'pan-y'],
+    ['both', 0, 500, 'none'],
+  ] as const)('a %s-edge scroller at %i of %i pans both ways: %s', (edges, top, height, action) => {
+    expect(touchedScroller(edges, top, height, false).element.style.touchAction).toBe(action);
+  });
+
+  test.each([
+    // edges, scrollTop, scrollHeight, first move, cancelled: the app's, not the browser's
+    ['top', 0, 3000, [0, 20], true],
+    ['top', 0, 3000, [0, -20], false],
+    ['top', 300, 3000, [0, 20], false],
+    ['top', 0, 3000, [30, 10], false],
+    ['both', 0, 3000, [0, 20], true],
+    ['both', 2500, 3000, [0, -20], true],
+    ['both', 2500, 3000, [0, 20], false],
+    ['both', 1200, 3000, [0, -20], false],
+  ] as const)(
+    'a %s-edge scroller at %i of %i, a finger moving by %j: cancelled %s',
+    (edges, top, height, [dx, dy], cancelled) => {
+      const { touch } = touchedScroller(edges, top, height, false);
+      touch('touchstart', [100, 300]);
+      expect(touch('touchmove', [100 + dx, 300 + dy])).toBe(cancelled);
+    },
+  );
+
+  test('a touch whose first move was refused is refused to its end, back up too; the next decides anew', () => {
+    const { element, touch, stop } = touchedScroller('top', 0, 3000, false);
+    touch('touchstart', [100, 300]);
+    expect(touch('touchmove', [100, 302])).toBe(true);
+    expect(touch('touchmove', [100, 400])).toBe(true);
+    expect(touch('touchmove', [100, 200])).toBe(true);
+    touch('touchend');
+    // The list has been scrolled meanwhile: the next finger moving down scrolls it.
+    element.scrollTop = 800;
+    touch('touchstart', [100, 300]);
+    expect(touch('touchmove', [100, 320])).toBe(false);
+    touch('touchend');
+    element.scrollTop = 0;
+    stop();
+    touch('touchstart', [100, 300]);
+    expect(touch('touchmove', [100, 320])).toBe(false);
+  });
+
+  test('a second finger landing before the first moved leaves both to the browser', () => {
+    const { touch } = touchedScroller('top', 0, 3000, false);
+    touch('touchstart', [100, 300]);
+    touch('touchstart', [100, 300], [200, 300]);
+    expect(touch('touchmove', [100, 320], [200, 340])).toBe(false);
+  });
+});
+
+test('where the browser knows one-way pans, no touch is cancelled: its touch-action refuses the pan', () => {
+  const { element, touch } = touchedScroller('top', 0, 3000, true);
+  expect(element.style.touchAction).toBe('pan-down');
+  touch('touchstart', [100, 300]);
+  expect(touch('touchmove', [100, 320])).toBe(false);
 });

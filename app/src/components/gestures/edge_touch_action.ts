@@ -30,18 +30,89 @@ function edgePan(scroller: HTMLElement, edges: 'top' | 'both'): string {
 }
 
 /**
+ * Whether the browser knows the one-way pans (`pan-up`, `pan-down`). WebKit, and so every
+ * browser on iOS, knows only both ways (`pan-y`): set to a one-way pan, its touch-action stays
+ * as it was. Where it cannot be asked (Node, jsdom) the standard is taken to hold.
+ */
+export function oneWayPansKnown(): boolean {
+  return (
+    typeof CSS === 'undefined' ||
+    typeof CSS.supports !== 'function' ||
+    CSS.supports('touch-action', 'pan-down')
+  );
+}
+
+/**
+ * Where the browser knows no one-way pans, the app refuses it the pans that a one-way
+ * touch-action would: a touch whose first move goes the refused way along the scroller has every
+ * move cancelled, so that the browser neither scrolls nor bounces, and the pointer stays the
+ * gesture's. `intended` is the one-way touch-action when the touch lands. Returns the removal.
+ */
+function refuseOneWayPans(scroller: HTMLElement, intended: () => string): () => void {
+  let start: { x: number; y: number } | null = null;
+  // The finger's refused way, read when it lands: down at the top, up at the bottom.
+  let refused: 'down' | 'up' | null = null;
+  // Decided by the first move: null until it comes.
+  let held: boolean | null = null;
+  const onStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (e.touches.length !== 1 || !touch) {
+      // A second finger: what the first one began goes on as it was.
+      if (held === null) start = null;
+      return;
+    }
+    start = { x: touch.clientX, y: touch.clientY };
+    held = null;
+    const action = intended();
+    refused = action === 'pan-down' ? 'down' : action === 'pan-up' ? 'up' : null;
+  };
+  const onMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (!start || !touch) return;
+    if (held === null) {
+      const dx = touch.clientX - start.x;
+      const dy = touch.clientY - start.y;
+      if (dx === 0 && dy === 0) return;
+      held = refused !== null && Math.abs(dy) >= Math.abs(dx) && (refused === 'down' ? dy > 0 : dy < 0);
+    }
+    if (held && e.cancelable) e.preventDefault();
+  };
+  const onEnd = (e: TouchEvent) => {
+    if (e.touches.length > 0) return;
+    start = null;
+    held = null;
+  };
+  scroller.addEventListener('touchstart', onStart, { passive: true });
+  scroller.addEventListener('touchmove', onMove, { passive: false });
+  scroller.addEventListener('touchend', onEnd, { passive: true });
+  scroller.addEventListener('touchcancel', onEnd, { passive: true });
+  return () => {
+    scroller.removeEventListener('touchstart', onStart);
+    scroller.removeEventListener('touchmove', onMove);
+    scroller.removeEventListener('touchend', onEnd);
+    scroller.removeEventListener('touchcancel', onEnd);
+  };
+}
+
+/**
  * Keeps a scroller's `touch-action` as `edgeTouchAction` says, until the returned function is
  * called. The browser reads it only when a finger goes down, so it is read again when a scroll
  * starts (it leaves an edge), when it ends (it may have reached one) and when the scroller or its
  * content resizes, not at every step of a scroll: on a slow phone each read lays the page out,
  * once a frame while a list scrolls. Nor is it called at each step: from a scroll's start to its
  * end it does not listen to the scroll. Where the browser does not tell a scroll's end, every
- * step reads it.
+ * step reads it. Where it knows no one-way pans, the scroller pans both ways and the app refuses
+ * the browser the way a one-way pan would not allow (`refuseOneWayPans`).
  */
-export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): () => void {
+export function followEdgeTouchAction(
+  scroller: HTMLElement,
+  edges: 'top' | 'both',
+  { oneWayPans = oneWayPansKnown() } = {},
+): () => void {
   const endsTold = 'onscrollend' in scroller;
   const update = () => {
-    const action = edgeTouchAction(scroller, edges);
+    const intended = edgeTouchAction(scroller, edges);
+    const action = oneWayPans || (intended !== 'pan-down' && intended !== 'pan-up') ? intended : 'pan-y';
     if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
   };
   const onScroll = () => {
@@ -60,10 +131,12 @@ export function followEdgeTouchAction(scroller: HTMLElement, edges: 'top' | 'bot
   if (!resize) update();
   resize?.observe(scroller);
   for (const child of scroller.children) resize?.observe(child);
+  const stopRefusing = oneWayPans ? null : refuseOneWayPans(scroller, () => edgeTouchAction(scroller, edges));
   return () => {
     scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('scrollend', onScrollEnd);
     resize?.disconnect();
+    stopRefusing?.();
   };
 }
 

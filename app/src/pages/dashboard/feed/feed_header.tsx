@@ -20,8 +20,8 @@ export function FeedHeader({ sortType, action, showBanner }: FeedHeaderProps) {
   return (
     <div className="feed-header">
       {showBanner && (
-        <div style={{ aspectRatio: '3.5 / 1', width: '100%' }}>
-          <img src={bannerImage} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div className="feed-banner">
+          <img src={bannerImage} alt="" />
         </div>
       )}
       <div style={{ display: 'flex' }}>
