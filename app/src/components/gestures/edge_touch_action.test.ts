@@ -127,10 +127,10 @@ function touchedScroller(edges: 'top' | 'both', top: number, height: number, one
 describe('a browser without one-way pans (WebKit)', () => {
   test.each([
     // edges, scrollTop, scrollHeight, touch-action
-    ['top', 0, 3000, 'pan-y'],
-    ['both', 0, 3000, 'pan-y'],
-    ['both', 2500, 3000, 'pan-y'],
-    ['both', 0, 500, 'none'],
+    ['top', 0, 3000, 'pan-y pinch-zoom'],
+    ['both', 0, 3000, 'pan-y pinch-zoom'],
+    ['both', 2500, 3000, 'pan-y pinch-zoom'],
+    ['both', 0, 500, 'pinch-zoom'],
   ] as const)('a %s-edge scroller at %i of %i pans both ways: %s', (edges, top, height, action) => {
     expect(touchedScroller(edges, top, height, false).element.style.touchAction).toBe(action);
   });
@@ -182,7 +182,7 @@ describe('a browser without one-way pans (WebKit)', () => {
 
 test('where the browser knows one-way pans, no touch is cancelled: its touch-action refuses the pan', () => {
   const { element, touch } = touchedScroller('top', 0, 3000, true);
-  expect(element.style.touchAction).toBe('pan-down');
+  expect(element.style.touchAction).toBe('pan-down pinch-zoom');
   touch('touchstart', [100, 300]);
   expect(touch('touchmove', [100, 320])).toBe(false);
 });

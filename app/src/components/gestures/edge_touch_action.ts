@@ -15,11 +15,13 @@ export function scrollRoom(scroller: HTMLElement): { canScrollUp: boolean; canSc
  * drags from: 'top' (pull to refresh) or 'both' (a popup dragged away up or down).
  */
 export function edgeTouchAction(scroller: HTMLElement, edges: 'top' | 'both'): string {
-  // Two fingers zoom the page anywhere on a list.
-  const pan = edgePan(scroller, edges);
-  return pan === 'none' ? 'pinch-zoom' : `${pan} pinch-zoom`;
+  return withPinchZoom(edgePan(scroller, edges));
 }
 
+// Two fingers zoom the page anywhere on a list.
+const withPinchZoom = (pan: string) => (pan === 'none' ? 'pinch-zoom' : `${pan} pinch-zoom`);
+
+/** The pans of `edgeTouchAction`, without the zoom. */
 function edgePan(scroller: HTMLElement, edges: 'top' | 'both'): string {
   if (edges === 'top') return scroller.scrollTop > 0 ? 'pan-y' : 'pan-down';
   const { canScrollUp, canScrollDown } = scrollRoom(scroller);
@@ -111,8 +113,10 @@ export function followEdgeTouchAction(
 ): () => void {
   const endsTold = 'onscrollend' in scroller;
   const update = () => {
-    const intended = edgeTouchAction(scroller, edges);
-    const action = oneWayPans || (intended !== 'pan-down' && intended !== 'pan-up') ? intended : 'pan-y';
+    const intended = edgePan(scroller, edges);
+    const action = withPinchZoom(
+      oneWayPans || (intended !== 'pan-down' && intended !== 'pan-up') ? intended : 'pan-y',
+    );
     if (scroller.style.touchAction !== action) scroller.style.touchAction = action;
   };
   const onScroll = () => {
@@ -131,7 +135,7 @@ export function followEdgeTouchAction(
   if (!resize) update();
   resize?.observe(scroller);
   for (const child of scroller.children) resize?.observe(child);
-  const stopRefusing = oneWayPans ? null : refuseOneWayPans(scroller, () => edgeTouchAction(scroller, edges));
+  const stopRefusing = oneWayPans ? null : refuseOneWayPans(scroller, () => edgePan(scroller, edges));
   return () => {
     scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('scrollend', onScrollEnd);
