@@ -36,7 +36,7 @@ test('without one-way pans, a finger pulls the list at its top and refreshes it;
   const list = feedList(page, HOME);
   await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
   // The browser may pan the list either way: only the app keeps the pull from it.
-  await expect(list).toHaveCSS('touch-action', 'pan-y');
+  await expect(list).toHaveCSS('touch-action', 'pan-y pinch-zoom');
   const touch = await Touch.on(page);
 
   const before = requests.length;

@@ -94,7 +94,9 @@ test('pull to refresh: WebKit knows no one-way pans, so the app keeps a finger p
 
   // The list pans both ways, as WebKit allows; only a finger moving down at the top is the app's.
   expect(await page.run(`return CSS.supports('touch-action', 'pan-down')`)).toBe(false);
-  expect(await page.run('return document.querySelector(arguments[0]).style.touchAction', list)).toBe('pan-y');
+  expect(await page.run('return document.querySelector(arguments[0]).style.touchAction', list)).toBe(
+    'pan-y pinch-zoom',
+  );
   expect(await page.run(MOVE_CANCELLED, list, 30)).toBe(true);
   expect(await page.run(MOVE_CANCELLED, list, -30)).toBe(false);
 
