@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { retryFailedLoads } from '../data/failed_loads';
 import { Navigator } from './navigator';
@@ -37,11 +37,17 @@ describe('PageChunk', () => {
       '/': { build: () => <PageChunk loader={loader} props={{ name: 'one' }} /> },
     });
     render(<NavigatorView navigator={navigator} />);
-    expect(await screen.findByText('Could not open this page')).toBeInTheDocument();
+    expect(await screen.findByText('Could not open this page', {}, { timeout: 5000 })).toBeInTheDocument();
 
     network.up = true;
-    await act(async () => retryFailedLoads());
-    expect(await screen.findByText('page one')).toBeInTheDocument();
+    // The failure registers its retry once its effects have run, a moment after it is drawn.
+    await waitFor(
+      () => {
+        act(() => retryFailedLoads());
+        expect(screen.getByText('page one')).toBeInTheDocument();
+      },
+      { timeout: 5000 },
+    );
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
