@@ -21,8 +21,12 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const drivers: RunningDriver[] = [];
+  // Vitest ends at once on SIGINT or SIGTERM, without the teardown: the drivers end with it.
+  const onExit = () => drivers.forEach((d) => d.kill());
+  process.once('exit', onExit);
   const app = await startFixtureApp();
   const teardown = async () => {
+    process.off('exit', onExit);
     await Promise.all(drivers.map((d) => d.stop()));
     await app.close();
   };

@@ -16,21 +16,18 @@ test('a plain video starts by itself, muted, once it is whole in view, and pause
   // Brought back whole into view whenever it is not: after a jump scroll, a row above it that
   // the list measures late can move it away.
   await expect
-    .poll(
-      async () => {
-        await page.run(
-          `const [card, list] = arguments;
-           const video = card.querySelector('video');
-           const box = video.getBoundingClientRect();
-           const shown = list.getBoundingClientRect();
-           if (box.top < shown.top || box.bottom > shown.bottom) video.scrollIntoView({ block: 'center' });`,
-          card,
-          list,
-        );
-        return videoState(page, card);
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      await page.run(
+        `const [card, list] = arguments;
+       const video = card.querySelector('video');
+       const box = video.getBoundingClientRect();
+       const shown = list.getBoundingClientRect();
+       if (box.top < shown.top || box.bottom > shown.bottom) video.scrollIntoView({ block: 'center' });`,
+        card,
+        list,
+      );
+      return videoState(page, card);
+    })
     .toEqual({ playing: true, muted: true });
   expect(await page.run(`return arguments[0].querySelectorAll('.unmute-layer').length`, card)).toBe(1);
   // The player fills its frame to the pixel: a player cut by its frame is never whole in view.
@@ -48,9 +45,7 @@ test('a plain video starts by itself, muted, once it is whole in view, and pause
     card,
     list,
   );
-  await expect
-    .poll(() => videoState(page, card), { timeout: 15_000 })
-    .toEqual({ playing: false, muted: true });
+  await expect.poll(() => videoState(page, card)).toEqual({ playing: false, muted: true });
 });
 
 /** The audio card's position as its seek bar says it, in seconds, and the label of its button. */
@@ -94,7 +89,5 @@ test('audio plays, pauses, seeks where the bar is tapped without playing, and pl
   expect((await audioState(page, card)).button).toBe('Play');
 
   await page.tap(await card.findElement({ css: '.audio-button' }));
-  await expect
-    .poll(() => audioState(page, card), { timeout: 15_000 })
-    .toEqual({ position: 3, button: 'Replay' });
+  await expect.poll(() => audioState(page, card)).toEqual({ position: 3, button: 'Replay' });
 });

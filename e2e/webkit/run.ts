@@ -19,13 +19,20 @@ const vitest = join(dirname(createRequire(import.meta.url).resolve('vitest/packa
 const config = fileURLToPath(new URL('./vitest.config.ts', import.meta.url));
 // Room for four 390 × 844 windows drawn at twice the pixel, should a window need it.
 const screen = '-screen 0 1600x1800x24';
+// A process group of its own, so that a signal reaches the display, Vitest and what Vitest started
+// alike: xvfb-run alone, stopped by a signal, would leave its display behind.
 const child = spawn(
   'xvfb-run',
   ['-a', '-s', screen, process.execPath, vitest, 'run', '--config', config, ...process.argv.slice(2)],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', detached: true },
 );
-// xvfb-run ends its display when what it runs ends: it is handed the signal and left to stop.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => child.kill(signal));
+  process.on(signal, () => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // The group has ended already.
+    }
+  });
 }
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

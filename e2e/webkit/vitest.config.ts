@@ -18,5 +18,7 @@ export default defineConfig({
     expect: { poll: { timeout: 15_000 } },
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    // A condition the app meets in its own time: the 1 s refresh after a switch, a video's start.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -6,6 +6,8 @@ export interface RunningDriver {
   readonly url: string;
   /** Ends the driver and the browser it started. */
   stop(): Promise<void>;
+  /** Tells them to end, without waiting: for a process that is exiting. */
+  kill(): void;
 }
 
 /** How much of the driver's last output is kept to say why it failed. */
@@ -33,13 +35,16 @@ export async function startWebKitDriver(): Promise<RunningDriver> {
   void exited.then(() => (gone = true));
   const url = `http://127.0.0.1:${port}`;
 
-  const stop = async () => {
+  const kill = () => {
     if (gone) return;
     try {
       process.kill(-child.pid!, 'SIGTERM');
     } catch {
       // The group has ended already.
     }
+  };
+  const stop = async () => {
+    kill();
     await exited;
   };
 
@@ -55,7 +60,7 @@ export async function startWebKitDriver(): Promise<RunningDriver> {
       (r) => r.ok,
       () => false,
     );
-    if (ready) return { url, stop };
+    if (ready) return { url, stop, kill };
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 50))]);
   }
 }

@@ -1,7 +1,7 @@
-import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
 import { expect, inject, onTestFinished } from 'vitest';
 
 /** A phone's screen in CSS pixels, as the Chromium suite has it. */
@@ -13,7 +13,7 @@ export const TUTORIAL_SHOWN_STORAGE_KEY = 'CapacitorStorage.settings_isTutorialS
 /** What shows once the app has started: the dashboard's title, unless a start lands elsewhere. */
 export const DASHBOARD_TITLE = ['.app-bar-title', 'Marov'] as const;
 
-/** The app's own time: its launch wait is 2 s, and nothing here runs faster than a busy machine. */
+/** How long a condition may take to come: well past the app's 2 s launch wait, on a busy machine. */
 const WAIT_MS = 15_000;
 
 /**
@@ -89,8 +89,12 @@ export class WebKitPage {
 
   async goto(path: string): Promise<void> {
     await this.driver.get(new URL(path, this.base).href);
-    // Every request of the page stays listed, however many pictures it loads.
-    await this.run('performance.setResourceTimingBufferSize(100000)');
+    await this.keepEveryRequest();
+  }
+
+  /** Every request of the page stays listed in its resource timing, however many pictures it loads. */
+  private keepEveryRequest(): Promise<void> {
+    return this.run('performance.setResourceTimingBufferSize(100000)');
   }
 
   /**
@@ -113,7 +117,7 @@ export class WebKitPage {
   /** Starts the app again on the same device, as a user closing and opening it. */
   async restart(shows: readonly [string, string?] = DASHBOARD_TITLE): Promise<void> {
     await this.driver.navigate().refresh();
-    await this.run('performance.setResourceTimingBufferSize(100000)');
+    await this.keepEveryRequest();
     await this.element(shows[0], shows[1]);
   }
 
@@ -149,7 +153,7 @@ export class WebKitPage {
     await (await this.element(selector, name)).click();
   }
 
-  /** Polls `read` in the page until it gives `expected` (compared as `toEqual` does). */
+  /** Runs `script` in the page until it gives `expected` (compared as `toEqual` does). */
   async until<T>(script: string, expected: T, message: string, ...args: unknown[]): Promise<void> {
     await expect.poll(() => this.run<T>(script, ...args), { timeout: WAIT_MS, message }).toEqual(expected);
   }
@@ -305,7 +309,6 @@ export interface WirePost {
   creator_id: number;
   source_id: number;
   text: string;
-  media: { type: string; url: string | null; youtube_url: string | null }[];
 }
 
 /**
