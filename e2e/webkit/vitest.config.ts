@@ -14,8 +14,6 @@ export default defineConfig({
     maxWorkers: WEBKIT_WORKERS,
     // A browser starts per test and the app waits 2 s before it shows: generous limits for a busy machine.
     testTimeout: 90_000,
-    // A poll waits for what a journey follows, which a busy machine brings late.
-    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
     // A condition the app meets in its own time: the 1 s refresh after a switch, a video's start.
