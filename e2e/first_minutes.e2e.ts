@@ -45,8 +45,9 @@ const asLabel = (seconds: number) => `0:${String(Math.floor(seconds)).padStart(2
 
 /** The thumb and the time under the bar tell where the file is, `seconds`. */
 async function showsPosition(player: ReturnType<typeof audioPlayer>, seconds: number) {
-  expect(await player.thumb()).toBeCloseTo(seconds, 0);
-  expect(await player.label()).toBe(asLabel(seconds));
+  // Drawn once the element has told the app, a moment after its own time has moved.
+  await expect.poll(player.thumb).toBeCloseTo(seconds, 0);
+  await expect.poll(player.label).toBe(asLabel(seconds));
 }
 
 /** The app with an audio post first, its 3-second tone loaded and its bar in view. */
