@@ -71,6 +71,7 @@ export async function startFixtureApp(): Promise<FixtureApp> {
     MAROVIA_API_SCHEME: 'http',
     MAROVIA_API_HOST: host,
     MAROVIA_SHARE_HOST: host,
+    MAROVIA_DEMO_PAGES_HOST: settings.pagesHost,
     MAROVIA_API_TOKEN: demo.token,
   });
   // Built apart from app/dist, which `npm start` owns.

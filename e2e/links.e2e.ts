@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { feedList, openApp, recordOpenedLinks, scrollList, scrollTopOf } from './app';
 import sharp from 'sharp';
+import { readFixture } from '../server/test_support';
 import { expect, test } from './fixtures';
 
 const LINKS = 'Links tab';
@@ -185,4 +186,41 @@ test("a title-only row's banner is calm: nothing of the banner picture's own wor
   const spread = Math.sqrt(levels.reduce((a, b) => a + (b - mean) ** 2, 0) / levels.length);
   // The picture as it is drawn, wordmark and all, spreads about 18 levels; blurred, about 8.
   expect(spread).toBeLessThan(12);
+});
+
+test.describe("the demo's own pages", () => {
+  const pages = readFixture().demo_pages;
+  const titleOf = (url: string) => pages.find((p) => url.endsWith(`/demo/pages/${p.slug}`))?.title;
+
+  /** Taps `link` and waits for the page it opens, in a tab of its own. */
+  async function opened(page: Page, link: Locator): Promise<Page> {
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await tab.waitForLoadState();
+    return tab;
+  }
+
+  test('a "Read more" link in a post opens its page on the backend', async ({ page }) => {
+    await openApp(page);
+    // As the text writes it: on the pages host, which leads nowhere but to this backend.
+    const link = feedList(page, 'Home feed')
+      .locator('.autolink-text', { hasText: 'Read more: ' })
+      .first()
+      .getByRole('link', { name: /^https:\/\/news\.marovia\.example\/story-\d+$/ });
+    await expect(link).toBeVisible();
+    const { pathname } = new URL((await link.textContent())!);
+    const tab = await opened(page, link);
+    expect(tab.url()).toBe(`${process.env.E2E_BASE_URL}/demo/pages${pathname}`);
+    await expect(tab.getByRole('heading', { level: 1 })).toHaveText(titleOf(tab.url())!);
+  });
+
+  test("a Links tab row opens the website's page on the backend", async ({ page }) => {
+    const [first] = (await realWebsites(page))
+      .filter((w) => w.active)
+      .sort((a, b) => a.position - b.position);
+    await openLinks(page);
+    const tab = await opened(page, feedList(page, LINKS).locator('.link-button').first());
+    expect(tab.url()).toBe(first!.url);
+    expect(tab.url()).toMatch(new RegExp(`^${process.env.E2E_BASE_URL}/demo/pages/`));
+    await expect(tab.getByRole('heading', { level: 1 })).toHaveText(titleOf(tab.url())!);
+  });
 });

@@ -76,6 +76,7 @@ try {
     MAROVIA_API_SCHEME: 'http',
     MAROVIA_API_HOST: host,
     MAROVIA_SHARE_HOST: host,
+    MAROVIA_DEMO_PAGES_HOST: settings.pagesHost,
     MAROVIA_API_TOKEN: demo.token,
   });
   removeStaleBuilds();

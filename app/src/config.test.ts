@@ -119,6 +119,24 @@ describe('readSettings', () => {
   });
 
   test.each([
+    'localhost',
+    'news.example:8080',
+    'https://news.example',
+    'news.example/pages',
+    'news..example',
+  ])('refuses MAROVIA_DEMO_PAGES_HOST=%s: texts link only dotted hosts without a port', (value) => {
+    expect(refusal({ MAROVIA_DEMO_PAGES_HOST: value })).toMatch(
+      /^MAROVIA_DEMO_PAGES_HOST must be a dotted host name with no scheme, port or path/,
+    );
+  });
+
+  test('reads the demo pages host in lower case, as addresses are compared', () => {
+    expect(readSettings({ MAROVIA_DEMO_PAGES_HOST: 'Pages.Example.ORG' }).demoPagesHost).toBe(
+      'pages.example.org',
+    );
+  });
+
+  test.each([
     ['http', 'localhost:8080', 'localhost:8080', 'http'],
     ['http', '127.0.0.1:8080', '[::1]:9000', 'http'],
     ['http', 'localhost:8080', 'share.example.com', 'https'],

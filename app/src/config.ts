@@ -26,6 +26,11 @@ export interface Settings {
   readonly twitterWebOrigin: string;
   readonly instagramWebOrigin: string;
   /**
+   * The host, dotted and without a port, on which the demo backend's post texts link its own
+   * pages; the app opens those at the backend's address (see `reachableAddress`).
+   */
+  readonly demoPagesHost: string;
+  /**
    * How long any one backend request, link preview or picture download may take, headers and
    * body, before it fails like a request without answer.
    */
@@ -60,6 +65,7 @@ export const SETTING_VARIABLES = {
   facebookWebOrigin: ['MAROVIA_FACEBOOK_WEB_ORIGIN', 'https://www.facebook.com'],
   twitterWebOrigin: ['MAROVIA_TWITTER_WEB_ORIGIN', 'https://twitter.com'],
   instagramWebOrigin: ['MAROVIA_INSTAGRAM_WEB_ORIGIN', 'https://www.instagram.com'],
+  demoPagesHost: ['MAROVIA_DEMO_PAGES_HOST', 'news.marovia.example'],
   bundlesTabEnabled: ['MAROVIA_BUNDLES_TAB_ENABLED', 'TRUE'],
   videosTabEnabled: ['MAROVIA_VIDEOS_TAB_ENABLED', 'TRUE'],
   picturesTabEnabled: ['MAROVIA_PICTURES_TAB_ENABLED', 'TRUE'],
@@ -77,6 +83,8 @@ const MAX_REQUEST_TIMEOUT_SECONDS = 600;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[::1\])(?::(\d{1,5}))?$/;
+// Only such hosts are found as links in texts.
+const DOTTED_HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/;
 // A bearer token's own syntax (b64token). Anything else would be refused by the HTTP client
 // with an error that quotes the header, token included.
@@ -166,6 +174,11 @@ export function readSettings(env: SettingsEnv): Settings {
       );
     }
   }
+  if (!DOTTED_HOST.test(entries.demoPagesHost)) {
+    throw new SettingsError(
+      `MAROVIA_DEMO_PAGES_HOST must be a dotted host name with no scheme, port or path, such as news.marovia.example, not "${entries.demoPagesHost}".`,
+    );
+  }
   const timeoutRaw = env[REQUEST_TIMEOUT_VARIABLE];
   const timeoutText = typeof timeoutRaw === 'string' ? timeoutRaw.trim() : '';
   const timeoutSeconds = timeoutText === '' ? DEFAULT_REQUEST_TIMEOUT_SECONDS : Number(timeoutText);
@@ -180,7 +193,13 @@ export function readSettings(env: SettingsEnv): Settings {
   }
   const requestTimeoutMs = Math.round(timeoutSeconds * 1000);
   const shareScheme = apiScheme === 'http' && isLoopbackHost(entries.shareHost) ? 'http' : 'https';
-  return Object.freeze({ apiScheme, shareScheme, requestTimeoutMs, ...entries });
+  return Object.freeze({
+    apiScheme,
+    shareScheme,
+    requestTimeoutMs,
+    ...entries,
+    demoPagesHost: entries.demoPagesHost.toLowerCase(),
+  });
 }
 
 // `import.meta.env` is absent when Node loads this module outside Vite (the build config).

@@ -777,6 +777,14 @@ describe('GET /link-preview', () => {
       expect(await opened.text()).toContain(`<title>${page!.title}</title>`);
     });
 
+    // The app reaches a page it finds linked on the pages host at /demo/pages and the link's path.
+    test('open at /demo/pages and the path they carry, where the app reaches them', async () => {
+      const address = new URL(APP_WEB_ADDRESS.exec(await postText(server))![0]);
+      const opened = await server.get(`/demo/pages${address.pathname}`, {});
+      expect(opened.status).toBe(200);
+      expect(await opened.text()).toContain(`<h1>${page!.title}</h1>`);
+    });
+
     test.each([
       ['over http', () => `http://news.marovia.example/${slug}`, 200],
       ['with the host in capitals', () => `https://NEWS.Marovia.Example/${slug}`, 200],

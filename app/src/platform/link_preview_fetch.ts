@@ -1,6 +1,7 @@
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { withTimeLimit } from '../utils/time_limit';
+import { reachableAddress } from './demo_pages';
 import { platform } from './platform';
 
 /** What a page says about itself; any part may be missing. */
@@ -58,7 +59,8 @@ async function askHelper(address: string, signal: AbortSignal): Promise<PreviewD
 }
 
 async function readPage(address: string, signal: AbortSignal): Promise<PreviewData> {
-  const response = await fetch(address, { signal, credentials: 'omit' });
+  const target = reachableAddress(address);
+  const response = await fetch(target, { signal, credentials: 'omit' });
   if (response.status >= 500) throw new PreviewUnavailable(`the page answered ${response.status}`);
   if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) {
     return EMPTY_PREVIEW;
@@ -71,7 +73,7 @@ async function readPage(address: string, signal: AbortSignal): Promise<PreviewDa
   return Object.freeze({
     title: meta('og:title') ?? (doc.title.trim() || null),
     description: meta('og:description') ?? meta('description'),
-    image: image ? new URL(image, response.url || address).href : null,
-    link: response.url || address,
+    image: image ? new URL(image, response.url || target).href : null,
+    link: response.url || target,
   });
 }

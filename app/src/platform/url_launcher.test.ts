@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config';
 import { isOpenableAddress, launchUrl } from './url_launcher';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -23,5 +24,16 @@ describe('launchUrl', () => {
     expect(launchUrl(address)).toBe(openable);
     expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
     if (openable) expect(open).toHaveBeenCalledWith(new URL(address).href, '_blank', 'noopener');
+  });
+
+  it("opens a demo page that a text links on the pages host at the backend's address", () => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    expect(launchUrl(`https://${settings.demoPagesHost}/story-7?ref=feed`)).toBe(true);
+    expect(open).toHaveBeenCalledWith(
+      `${settings.apiScheme}://${settings.apiHost}/demo/pages/story-7?ref=feed`,
+      '_blank',
+      'noopener',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { reachableAddress } from './demo_pages';
 import { browserPlugin } from './native_plugins';
 import { platform } from './platform';
 
@@ -19,7 +20,7 @@ export function launchUrl(address: string): boolean {
     debugLog(`refused to open an address with another scheme: ${address.slice(0, 80)}`);
     return false;
   }
-  const url = new URL(address);
+  const url = new URL(reachableAddress(address));
   if (platform.isNative() && (url.protocol === 'http:' || url.protocol === 'https:')) {
     browserPlugin()
       .then(({ Browser }) => Browser.open({ url: url.href }))

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { SourceType } from '../../api/feed/feed_entry';
+import { reachableAddress } from '../../platform/demo_pages';
 import { launchUrl } from '../../platform/url_launcher';
 import { linkTarget, splitLinks } from './autolink';
 
@@ -26,7 +27,8 @@ export function AutolinkText({ text, sourceType, needsSourceType, onOtherTap }: 
         if (!piece.isLink) return piece.text;
         const target = linkTarget(piece.text, sourceType, needsSourceType);
         return (
-          <a key={i} href={target} onClick={(e) => onLinkTap(e, target)}>
+          // The address the tap opens, also for the browser's own "open in new tab".
+          <a key={i} href={reachableAddress(target)} onClick={(e) => onLinkTap(e, target)}>
             {piece.text}
           </a>
         );
