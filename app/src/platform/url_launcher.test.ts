@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
+import { capturedDebugLog } from '../test/debug_log';
 import { isOpenableAddress, launchUrl } from './url_launcher';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -18,12 +19,16 @@ describe('launchUrl', () => {
     ['/relative/path', false],
     ['', false],
   ])('%s is openable: %s', (address, openable) => {
+    const logged = capturedDebugLog();
     const open = vi.fn();
     vi.stubGlobal('window', { open });
     expect(isOpenableAddress(address)).toBe(openable);
     expect(launchUrl(address)).toBe(openable);
     expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
     if (openable) expect(open).toHaveBeenCalledWith(new URL(address).href, '_blank', 'noopener');
+    expect(logged()).toEqual(
+      openable ? [] : [`refused to open an address with another scheme: ${address.slice(0, 80)}`],
+    );
   });
 
   it("opens a demo page that a text links on the pages host at the backend's address", () => {

@@ -7,13 +7,17 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { InMemoryPreferencesStore } from '../platform/preferences';
 
+const UNREADABLE = new Error('the store cannot be opened');
+/** What the app logs when the autoplay choice cannot be read from that store. */
+export const UNREADABLE_STORE_LINE = `An error occured ${String(UNREADABLE)}`;
+
 /**
  * The two app-wide models the players read, with autoplay stored as given, or a store that
  * cannot be read.
  */
 export function playerModels(autoplay: boolean | 'unreadable') {
   const store = new InMemoryPreferencesStore({ settings_isAutoplayEnabled: String(autoplay) });
-  if (autoplay === 'unreadable') store.readFailure = new Error('the store cannot be opened');
+  if (autoplay === 'unreadable') store.readFailure = UNREADABLE;
   const models = {
     autoplay: new AutoplayModel(store),
     muted: new OverallVideosMutedModel(),

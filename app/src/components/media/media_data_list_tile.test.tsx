@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaData } from '../../api/feed/media_data';
+import { capturedDebugLog } from '../../test/debug_log';
 import { fakeIntersectionObserver, inApp, playerModels } from '../../test/media_players';
 import { mediaData as media } from '../../test/media_data';
 import { preloadMediaViews } from './lazy_media_views';
@@ -91,6 +92,7 @@ describe('MediaDataListTile', () => {
   });
 
   it('once the YouTube player cannot be loaded, later YouTube videos show their links at once, asking nothing', async () => {
+    const logged = capturedDebugLog();
     vi.stubGlobal('YT', undefined);
     renderTile(media({ id: 1, type: 'video', url: 'first', youtube_url: 'y' }));
     await act(async () => {});
@@ -104,6 +106,9 @@ describe('MediaDataListTile', () => {
     expect(screen.getAllByRole('link', { name: 'Watch on YouTube' })).toHaveLength(2);
     await act(async () => {});
     expect(document.head.querySelector('script')).toBeNull();
+    expect(logged()).toEqual([
+      'YouTube player not available: Error: the YouTube player script could not be loaded',
+    ]);
   });
 
   it('a picture takes taps and the Enter key as taps', () => {

@@ -125,7 +125,7 @@ describe('the inline player', () => {
 
   it('stay out of reach under the tap layer; the tap that lifts the mute shows none, a later one does', async () => {
     const { video, controls, shown } = await mount(true);
-    act(() => video.play());
+    await act(() => video.play());
     expect(shown()).toBe(false);
     expect(controls).toHaveAttribute('inert');
 

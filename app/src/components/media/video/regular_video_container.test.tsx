@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturedDebugLog } from '../../../test/debug_log';
 import { DrivenMedia } from '../../../test/driven_media';
 import {
   fakeIntersectionObserver,
   inApp,
   playerModels,
   recordVideoElements,
+  UNREADABLE_STORE_LINE,
   type FakeIntersection,
 } from '../../../test/media_players';
 import { RegularVideoContainer } from './regular_video_container';
@@ -102,12 +104,14 @@ describe('RegularVideoContainer', () => {
   });
 
   it('keeps the indicator for good when the video cannot be initialised', async () => {
+    const logged = capturedDebugLog();
     render(inApp(playerModels(true).registry, () => <RegularVideoContainer url="/missing.webm" />));
     await act(async () => {
       made[0]!.dispatchEvent(new Event('error'));
     });
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(document.querySelector('video')).toBeNull();
+    expect(logged()).toEqual(['video not initialised: Error: video error unknown']);
   });
 
   it.each([
@@ -130,11 +134,13 @@ describe('RegularVideoContainer', () => {
   );
 
   it('with a preferences store that cannot be read starts as autoplay is at first: silent, for autoplay', async () => {
+    const logged = capturedDebugLog();
     const models = playerModels('unreadable');
     render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
     await initialise(made[0]!);
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
     expect(made[0]!.muted).toBe(true);
+    expect(logged()).toContain(UNREADABLE_STORE_LINE);
   });
 
   it('on disposal lets go of its source and stops listening to the mute', async () => {

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShownContext } from '../../shown_context';
+import { capturedDebugLog } from '../../../test/debug_log';
 import {
   fakeIntersectionObserver,
   inApp,
   playerModels,
+  UNREADABLE_STORE_LINE,
   type FakeIntersection,
 } from '../../../test/media_players';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
@@ -73,6 +75,7 @@ describe('UnmuteOnTapContainer', () => {
   });
 
   it('with a preferences store that cannot be read still starts and pauses by the rules', async () => {
+    const logged = capturedDebugLog();
     const { player, target } = await mount({ autoplay: 'unreadable' });
     act(() => intersection.report(target, { ratio: 1 }));
     await afterBatch();
@@ -81,6 +84,7 @@ describe('UnmuteOnTapContainer', () => {
     act(() => intersection.report(target, { ratio: 0.5 }));
     await afterBatch();
     expect(player.onPause).toHaveBeenCalledTimes(1);
+    expect(logged()).toContain(UNREADABLE_STORE_LINE);
   });
 
   it('batches reports: within 500 ms only the latest counts, and nothing before', async () => {

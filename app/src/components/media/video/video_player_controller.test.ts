@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capturedDebugLog } from '../../../test/debug_log';
 import { DrivenMedia } from '../../../test/driven_media';
 import { VideoPlayerController } from './video_player_controller';
 
@@ -80,11 +81,13 @@ describe('VideoPlayerController', () => {
   });
 
   it('a start the browser refuses leaves it paused and says so', async () => {
+    const logged = capturedDebugLog();
     const { controller, media } = ready();
     media.refusePlay = true;
     controller.playFromAutoplay();
     await settled();
     expect(controller.getPlayback()).toMatchObject({ playing: false, ended: false });
+    expect(logged()).toEqual(['video did not start: NotAllowedError: play() is not allowed']);
   });
 
   it.each([
