@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, ChangeSignal } from './change_notifier';
 
 class Counter extends ChangeNotifier {
   notify(): void {
@@ -126,5 +126,67 @@ describe('ChangeNotifier', () => {
     n.notify();
     expect(calls).toEqual(['first', 'disposer']);
     expect(n.hasListeners).toBe(false);
+  });
+
+  test("subscribe's unsubscription removes its own registration, once however often it is called", () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    const first = n.subscribe(a);
+    const second = n.subscribe(a);
+    n.subscribe(() => calls.push('b'));
+    first();
+    first();
+    n.notify();
+    expect(calls).toEqual(['a', 'b']);
+    second();
+    calls.length = 0;
+    n.notify();
+    expect(calls).toEqual(['b']);
+    // An unsubscription after dispose (an effect cleaned up late) is harmless.
+    const late = n.subscribe(a);
+    n.dispose();
+    expect(late).not.toThrow();
+  });
+
+  test('subscribe goes through addListener and removeListener, so a subclass that follows its listeners sees it', () => {
+    const followed: string[] = [];
+    class Followed extends ChangeNotifier {
+      override addListener(listener: () => void): void {
+        super.addListener(listener);
+        followed.push('added');
+      }
+      override removeListener(listener: () => void): void {
+        super.removeListener(listener);
+        followed.push(this.hasListeners ? 'removed' : 'unheard');
+      }
+    }
+    const stop = new Followed().subscribe(() => {});
+    stop();
+    stop();
+    expect(followed).toEqual(['added', 'unheard']);
+  });
+});
+
+describe('ChangeSignal', () => {
+  test('anyone holding it fires it, with the order and isolation of every notifier', async () => {
+    const signal = new ChangeSignal();
+    const calls: string[] = [];
+    const raised: unknown[] = [];
+    const onError = (error: unknown) => raised.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      signal.subscribe(() => calls.push('a'));
+      signal.subscribe(() => {
+        throw new Error('listener failed');
+      });
+      signal.subscribe(() => calls.push('c'));
+      signal.notify();
+      expect(calls).toEqual(['a', 'c']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(raised).toEqual([new Error('listener failed')]);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
   });
 });
