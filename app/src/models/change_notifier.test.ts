@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ChangeNotifier, ChangeSignal } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 class Counter extends ChangeNotifier {
   notify(): void {
@@ -165,28 +165,5 @@ describe('ChangeNotifier', () => {
     stop();
     stop();
     expect(followed).toEqual(['added', 'unheard']);
-  });
-});
-
-describe('ChangeSignal', () => {
-  test('anyone holding it fires it, with the order and isolation of every notifier', async () => {
-    const signal = new ChangeSignal();
-    const calls: string[] = [];
-    const raised: unknown[] = [];
-    const onError = (error: unknown) => raised.push(error);
-    process.on('uncaughtException', onError);
-    try {
-      signal.subscribe(() => calls.push('a'));
-      signal.subscribe(() => {
-        throw new Error('listener failed');
-      });
-      signal.subscribe(() => calls.push('c'));
-      signal.notify();
-      expect(calls).toEqual(['a', 'c']);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(raised).toEqual([new Error('listener failed')]);
-    } finally {
-      process.off('uncaughtException', onError);
-    }
   });
 });

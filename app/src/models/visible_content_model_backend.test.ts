@@ -59,6 +59,15 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const LIST_PATHS = [
+  '/api/v1/rss_feeds',
+  '/api/v1/youtube_channels',
+  '/api/v1/twitter_users',
+  '/api/v1/twitter_hashtags',
+  '/api/v1/facebook_pages',
+  '/api/v1/instagram_users',
+];
+
 /** The model of a new session: the data-source lists are asked once a session, so each starts anew. */
 async function freshModel(store = new InMemoryPreferencesStore()) {
   vi.resetModules();
@@ -76,16 +85,7 @@ test('one endpoint answering 503 leaves its type without defaults; the load succ
   await model.initialize();
   // Defaults are taken in the order the answers arrive, so only the set is fixed here.
   expect([...model.excludedSources].sort()).toEqual(['FB4', 'RSS2']);
-  expect(new Set(paths)).toEqual(
-    new Set([
-      '/api/v1/rss_feeds',
-      '/api/v1/youtube_channels',
-      '/api/v1/twitter_users',
-      '/api/v1/twitter_hashtags',
-      '/api/v1/facebook_pages',
-      '/api/v1/instagram_users',
-    ]),
-  );
+  expect(new Set(paths)).toEqual(new Set(LIST_PATHS));
 });
 
 test('stored switches of sources a 200 list lacks are dropped; those of a type answered 401 stay', async () => {
@@ -149,15 +149,6 @@ async function settingsOf(model: { initialize(): Promise<void> }) {
   store.start();
   return store;
 }
-
-const LIST_PATHS = [
-  '/api/v1/rss_feeds',
-  '/api/v1/youtube_channels',
-  '/api/v1/twitter_users',
-  '/api/v1/twitter_hashtags',
-  '/api/v1/facebook_pages',
-  '/api/v1/instagram_users',
-];
 
 test('the settings page takes the lists the model has; only one that did not come is asked again, and fails the page', async () => {
   let youtube: [number, string] = [503, 'unavailable'];
