@@ -230,11 +230,12 @@ test.describe('content settings', () => {
   test('the data sources cannot be had: an error line with a retry, which then shows the tree', async ({
     page,
   }) => {
-    await openApp(page);
+    // The lists are asked once a session, at start: they cannot be had from then on.
     let reachable = false;
     for (const path of SOURCE_PATHS) {
       await page.route(`**/api/v1/${path}`, (route) => (reachable ? route.fallback() : route.abort()));
     }
+    await openApp(page);
     await openSettings(page);
     const error = page.getByRole('alert').filter({ hasText: 'Could not load the content settings.' });
     await expect(error).toBeVisible();
@@ -245,6 +246,24 @@ test.describe('content settings', () => {
     await expect(content(page).getByRole('switch').first()).toBeVisible();
     await expect(error).toHaveCount(0);
   });
+});
+
+test('the data-source lists are asked once a session: not again at each opening of the settings', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace('/api/v1/', '');
+    if ((SOURCE_PATHS as readonly string[]).includes(path)) asked.push(path);
+  });
+  await openApp(page);
+  for (let opening = 0; opening < 2; opening++) {
+    await openSettings(page);
+    await expect(content(page).getByRole('switch').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toHaveCount(0);
+  }
+  expect(asked.sort()).toEqual([...SOURCE_PATHS].sort());
 });
 
 test.describe('settings page', () => {

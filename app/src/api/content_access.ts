@@ -1,28 +1,23 @@
+import { ValueNotifier } from '../models/value_notifier';
+
 /**
  * Whether the backend refuses the app's token (a 401, as when its tenant's secret changed): then
  * every screen fails alike, and the app says once why, above them. The next answer that is not a
  * 401 clears it.
  */
 class ContentAccess {
-  private refused = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly refused = new ValueNotifier(false);
 
   get isRefused(): boolean {
-    return this.refused;
+    return this.refused.value;
   }
 
   /** Called with the status of every answer the backend gives. */
   answered(status: number): void {
-    const refused = status === 401;
-    if (refused === this.refused) return;
-    this.refused = refused;
-    for (const listener of [...this.listeners]) listener();
+    this.refused.value = status === 401;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.refused.subscribe;
 }
 
 export const contentAccess = new ContentAccess();

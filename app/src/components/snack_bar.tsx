@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useNotifiedValue, ValueNotifier } from '../models/value_notifier';
 
 interface SnackBar {
   readonly id: number;
@@ -7,35 +7,27 @@ interface SnackBar {
 }
 
 // Notices queue up and show one after the other, each for its own time.
-let queue: readonly SnackBar[] = [];
+const queue = new ValueNotifier<readonly SnackBar[]>([]);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function publish(next: readonly SnackBar[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-  if (timer === undefined && queue.length > 0) {
+  queue.value = next;
+  if (timer === undefined && next.length > 0) {
     timer = setTimeout(() => {
       timer = undefined;
-      publish(queue.slice(1));
-    }, queue[0]!.durationMs);
+      publish(queue.value.slice(1));
+    }, next[0]!.durationMs);
   }
 }
 
 /** Shows a short notice at the bottom of the screen. */
 export function showSnackBar(text: string, durationMs: number): void {
-  publish([...queue, { id: nextId++, text, durationMs }]);
+  publish([...queue.value, { id: nextId++, text, durationMs }]);
 }
 
 export function SnackBarHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => queue[0],
-  );
+  const current = useNotifiedValue(queue)[0];
   if (!current) return null;
   return (
     <div key={current.id} className="snack-bar" role="status">

@@ -3,8 +3,11 @@ import { API } from '../api/api';
 import type { Category } from '../api/categories/category';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import { DATA_SOURCE_TYPES, type DataSourceType } from '../api/data_sources/data_source_type';
+import { ValueNotifier } from '../models/value_notifier';
 import { debugLog } from '../utils/debug_log';
+import { dataSourceLists, loadEveryType } from './data_sources';
 import { registerRetry } from './failed_loads';
+import { Superseding } from './superseding';
 
 /** Category id → the data sources listed under it, sorted by title. */
 export type CategoryMap = ReadonlyMap<bigint, readonly DataSourceEntry[]>;
@@ -64,77 +67,77 @@ const LOADING: ContentSettingsState = Object.freeze({ status: 'loading' });
 /**
  * The content section's data for one opening of the settings page: the six data-source lists
  * at once, grouped once all have answered, then the category tree, then the switches' model.
- * A failure in any step fails the whole load, which `retry` starts again. An answer that
- * arrives after a retry or after the page closed is dropped.
+ * A failure in any step fails the whole load, which `retry` starts again; a list the backend
+ * answered with another status than 200 is a failure here too, since the page would show its
+ * categories without their sources. An answer that arrives after a retry or after the page
+ * closed is dropped.
  */
 export class ContentSettingsStore {
-  private state: ContentSettingsState = LOADING;
-  private readonly listeners = new Set<() => void>();
-  private generation = 0;
+  private readonly notifier = new ValueNotifier<ContentSettingsState>(LOADING);
+  private readonly loads = new Superseding();
   private unregisterRetry: (() => void) | null = null;
 
   constructor(private readonly sources: ContentSettingsSources) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.notifier.subscribe;
 
-  getState = (): ContentSettingsState => this.state;
+  readonly getState = this.notifier.getSnapshot;
 
   /** Loads; until disposed, a failure is tried again when the network comes back or any retry is asked for. */
   start = (): void => {
     this.unregisterRetry ??= registerRetry(this.retry);
-    const generation = ++this.generation;
-    this.set(LOADING);
+    const stands = this.loads.supersede();
+    // A state of its own for each load, so that each start is heard.
+    this.notifier.value = { status: 'loading' };
     this.load().then(
-      (settings) => generation === this.generation && this.set({ status: 'loaded', settings }),
+      (settings) => {
+        if (stands()) this.notifier.value = { status: 'loaded', settings };
+      },
       (error: unknown) => {
         debugLog(`An error occured ${String(error)}`);
-        if (generation === this.generation) this.set({ status: 'failed', error });
+        if (stands()) this.notifier.value = { status: 'failed', error };
       },
     );
   };
 
   retry = (): void => {
-    if (this.state.status === 'failed') this.start();
+    if (this.notifier.value.status === 'failed') this.start();
   };
 
   dispose = (): void => {
-    this.generation++;
+    this.loads.supersede();
     this.unregisterRetry?.();
     this.unregisterRetry = null;
   };
 
   private async load(): Promise<ContentSettings> {
-    const results = await Promise.allSettled(DATA_SOURCE_TYPES.map((type) => this.sources.getDataSources(type)));
-    const failure = results.find((r) => r.status === 'rejected');
-    if (failure) throw failure.reason;
-    const categoryMap = groupByCategory(results.map((r) => (r as PromiseFulfilledResult<readonly DataSourceEntry[]>).value));
+    const { lists, failures } = await loadEveryType((type) => this.sources.getDataSources(type));
+    if (failures.length > 0) throw failures[0];
+    const categoryMap = groupByCategory(DATA_SOURCE_TYPES.map((type) => lists.get(type)!));
     const categories = await this.sources.getCategories();
     await this.sources.initializeVisibleContent();
     return { categories, categoryMap };
   }
-
-  private set(state: ContentSettingsState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
-/** The content section's data, loaded afresh for each opening of the page that uses it. */
+/** The app's sources of the content section: the session's data-source lists, the categories asked anew. */
+export function contentSettingsSources(initializeVisibleContent: () => Promise<void>): ContentSettingsSources {
+  return {
+    getDataSources: (type) => dataSourceLists.read(type),
+    getCategories: () => API.getCategories(),
+    initializeVisibleContent,
+  };
+}
+
+/**
+ * The content section's data for each opening of the page that uses it: the data-source lists
+ * the session already has (the model asked for them at start), the rest asked now.
+ */
 export function useContentSettings(initializeVisibleContent: () => Promise<void>): {
   state: ContentSettingsState;
   retry: () => void;
 } {
-  const [store] = useState(
-    () =>
-      new ContentSettingsStore({
-        getDataSources: (type) => API.getDataSources(type),
-        getCategories: () => API.getCategories(),
-        initializeVisibleContent,
-      }),
-  );
+  const [store] = useState(() => new ContentSettingsStore(contentSettingsSources(initializeVisibleContent)));
   useEffect(() => {
     store.start();
     return store.dispose;

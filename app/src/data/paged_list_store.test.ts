@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { retryFailedLoads } from './failed_loads';
 import { COMPLETED_HEADER_MS, FAILED_HEADER_MS, PagedListStore } from './paged_list_store';
 
 interface Request {
@@ -173,6 +174,32 @@ describe('PagedListStore', () => {
     await settle();
     expect(heard).toHaveLength(before + 1);
     expect(store.getView()).toBe(view);
+  });
+
+  it("started, disposed and started again (React's development mode runs each effect so) it loads, and only the last start's answer counts", async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { store, requests, ids } = list();
+    const heard = vi.fn();
+    store.subscribe(heard);
+    store.start();
+    store.dispose();
+    store.start();
+    expect(requests.map((r) => r.page)).toEqual([1, 1]);
+    requests[1]!.reject(new Error('offline'));
+    await settle();
+    requests[0]!.resolve([1]);
+    await settle();
+    expect(store.getView().status).toBe('failed');
+    expect(heard).toHaveBeenCalled();
+
+    // It is a live list again: a retry anywhere asks for its first page, and it pages on.
+    retryFailedLoads();
+    requests[2]!.resolve([2]);
+    await settle();
+    expect(ids()).toEqual([2]);
+    void store.loadMore();
+    expect(requests.at(-1)!.page).toBe(2);
+    store.dispose();
   });
 
   it('a failed first page can be tried again; a failed load keeps the list and asks the same page again', async () => {

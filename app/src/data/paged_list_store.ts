@@ -1,5 +1,7 @@
+import { ValueNotifier } from '../models/value_notifier';
 import { debugLog } from '../utils/debug_log';
 import { registerRetry } from './failed_loads';
+import { Superseding } from './superseding';
 
 /** The pull-down header's own states (the pull itself is the gesture's). */
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -39,20 +41,20 @@ const MAX_REPEATED_PAGES = 3;
 /**
  * The state machine of one paged list, with no DOM in it: the first page, refresh from page 1,
  * load more, the end of data and failures, as typed rows. A refresh replaces the list; a load
- * appends to it. An answer that a later refresh overtook is dropped.
+ * appends to it. An answer that a later refresh overtook is dropped. A disposed list can be
+ * started again (React's development mode starts every effect twice).
  */
 export class PagedListStore<T> {
-  private view: PagedListView<T> = {
+  private readonly notifier = new ValueNotifier<PagedListView<T>>({
     status: 'pending',
     entries: [],
     rows: [],
     refresh: 'idle',
     footer: 'more',
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly keys = new Set<string>();
-  /** Bumped by every first load and refresh: an older answer finds it changed and is dropped. */
-  private generation = 0;
+  /** Every first load and refresh supersedes the requests before it. */
+  private readonly requests = new Superseding();
   /** The page shown last; a failed request leaves the next load asking for the one after it. */
   private shownPage = 0;
   private refreshing = false;
@@ -63,25 +65,27 @@ export class PagedListStore<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.notifier.subscribe;
 
-  getView = (): PagedListView<T> => this.view;
+  readonly getView = this.notifier.getSnapshot;
+
+  private get view(): PagedListView<T> {
+    return this.notifier.value;
+  }
 
   /**
    * Asks for page 1 and shows the spinner until it answers. From now until it is disposed, what
    * fails is tried again when the network comes back or any retry is asked for.
    */
   start(): void {
+    this.disposed = false;
     this.unregisterRetry ??= registerRetry(() => this.retry());
-    const generation = ++this.generation;
+    const stands = this.requests.supersede();
     this.refreshing = true;
     this.loading = false;
     this.set({ status: 'pending' });
     void this.request(1).then((page) => {
-      if (generation !== this.generation || this.disposed) return;
+      if (!stands() || this.disposed) return;
       this.refreshing = false;
       if (page === null) {
         this.set({ status: 'failed' });
@@ -103,13 +107,13 @@ export class PagedListStore<T> {
       this.start();
       return;
     }
-    const generation = ++this.generation;
+    const stands = this.requests.supersede();
     this.refreshing = true;
     this.loading = false;
     clearTimeout(this.headerTimer);
     this.set({ refresh: 'refreshing', footer: this.view.footer === 'loading' ? 'more' : this.view.footer });
     const page = await this.request(1);
-    if (generation !== this.generation || this.disposed) return;
+    if (!stands() || this.disposed) return;
     this.refreshing = false;
     if (page === null) {
       this.settleHeader('failed', FAILED_HEADER_MS);
@@ -129,12 +133,12 @@ export class PagedListStore<T> {
   async loadMore(repeatedPages = 0): Promise<void> {
     if (this.disposed || this.loading || this.refreshing) return;
     if (this.view.status !== 'ready' || this.view.footer === 'end' || this.view.footer === 'error') return;
-    const generation = this.generation;
+    const stands = this.requests.join();
     this.loading = true;
     this.set({ footer: 'loading' });
     const number = this.shownPage + 1;
     const page = await this.request(number);
-    if (generation !== this.generation || this.disposed) return;
+    if (!stands() || this.disposed) return;
     this.loading = false;
     if (page === null) {
       this.set({ footer: 'error' });
@@ -163,12 +167,12 @@ export class PagedListStore<T> {
     }
   }
 
+  /** Stops: answers still to come are dropped, and nothing is tried again, until `start`. */
   dispose(): void {
     this.disposed = true;
     this.unregisterRetry?.();
     this.unregisterRetry = null;
     clearTimeout(this.headerTimer);
-    this.listeners.clear();
   }
 
   /** The page's entries, or null when the request failed. */
@@ -203,8 +207,7 @@ export class PagedListStore<T> {
   private set(change: Partial<Omit<PagedListView<T>, 'rows'>>): void {
     const next = { ...this.view, ...change };
     const rowsChanged = change.entries !== undefined || change.footer !== undefined || change.status !== undefined;
-    this.view = { ...next, rows: rowsChanged ? this.rowsOf(next) : this.view.rows };
-    for (const listener of [...this.listeners]) listener();
+    this.notifier.value = { ...next, rows: rowsChanged ? this.rowsOf(next) : this.view.rows };
   }
 
   private rowsOf(view: Omit<PagedListView<T>, 'rows'>): readonly PagedRow<T>[] {

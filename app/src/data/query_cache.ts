@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { ValueNotifier } from '../models/value_notifier';
 import { registerRetry } from './failed_loads';
 
 /** What a screen knows of one query: its value, its last failure, and whether it is asked now. */
@@ -13,11 +14,10 @@ const IDLE: QueryState<never> = Object.freeze({ data: undefined, error: undefine
 interface Slot<K, V> {
   /** The key, once a read has named it; a slot only watched so far has none. */
   key?: K;
-  state: QueryState<V>;
+  readonly state: ValueNotifier<QueryState<V>>;
   /** When a failure stops being an answer and the next read asks again. */
   failedUntil: number;
   pending: Promise<V> | null;
-  readonly listeners: Set<() => void>;
 }
 
 export interface QueryCacheOptions {
@@ -54,14 +54,15 @@ export class QueryCache<K, V> {
   }
 
   peekText(text: string): QueryState<V> {
-    return this.slots.get(text)?.state ?? IDLE;
+    return this.slots.get(text)?.state.value ?? IDLE;
   }
 
   /** Starts the request for `key` unless it has an answer, a standing failure or a request. */
   ensure(key: K): void {
     const slot = this.slot(key);
-    if (slot.pending || slot.state.data !== undefined) return;
-    if (slot.state.error !== undefined && this.now() < slot.failedUntil) return;
+    const { data, error } = slot.state.value;
+    if (slot.pending || data !== undefined) return;
+    if (error !== undefined && this.now() < slot.failedUntil) return;
     this.run(key, slot);
   }
 
@@ -77,9 +78,9 @@ export class QueryCache<K, V> {
    */
   retryFailed(): void {
     for (const slot of this.slots.values()) {
-      if (slot.state.error === undefined || slot.pending) continue;
+      if (slot.state.value.error === undefined || slot.pending) continue;
       slot.failedUntil = 0;
-      if (slot.listeners.size > 0 && slot.key !== undefined) this.run(slot.key, slot);
+      if (slot.state.hasListeners && slot.key !== undefined) this.run(slot.key, slot);
     }
   }
 
@@ -88,8 +89,9 @@ export class QueryCache<K, V> {
     this.ensure(key);
     const slot = this.slot(key);
     if (slot.pending) return slot.pending;
-    if (slot.state.data !== undefined) return slot.state.data;
-    throw slot.state.error;
+    const { data, error } = slot.state.value;
+    if (data !== undefined) return data;
+    throw error;
   }
 
   subscribe(key: K, listener: () => void): () => void {
@@ -97,9 +99,7 @@ export class QueryCache<K, V> {
   }
 
   subscribeText(text: string, listener: () => void): () => void {
-    const slot = this.slotOf(text);
-    slot.listeners.add(listener);
-    return () => slot.listeners.delete(listener);
+    return this.slotOf(text).state.subscribe(listener);
   }
 
   private slot(key: K): Slot<K, V> {
@@ -111,7 +111,7 @@ export class QueryCache<K, V> {
   private slotOf(text: string): Slot<K, V> {
     let slot = this.slots.get(text);
     if (!slot) {
-      slot = { state: IDLE, failedUntil: 0, pending: null, listeners: new Set() };
+      slot = { state: new ValueNotifier<QueryState<V>>(IDLE), failedUntil: 0, pending: null };
       this.slots.set(text, slot);
     }
     return slot;
@@ -120,7 +120,7 @@ export class QueryCache<K, V> {
   private run(key: K, slot: Slot<K, V>): void {
     const pending = this.fetcher(key);
     slot.pending = pending;
-    this.set(slot, { ...slot.state, isFetching: true });
+    this.set(slot, { ...slot.state.value, isFetching: true });
     pending.then(
       (data) => {
         slot.pending = null;
@@ -129,14 +129,13 @@ export class QueryCache<K, V> {
       (error: unknown) => {
         slot.pending = null;
         slot.failedUntil = this.now() + this.options.failureTtlMs;
-        this.set(slot, { data: slot.state.data, error: error ?? new Error('failed'), isFetching: false });
+        this.set(slot, { data: slot.state.value.data, error: error ?? new Error('failed'), isFetching: false });
       },
     );
   }
 
   private set(slot: Slot<K, V>, state: QueryState<V>): void {
-    slot.state = Object.freeze(state);
-    for (const listener of [...slot.listeners]) listener();
+    slot.state.value = Object.freeze(state);
   }
 }
 

@@ -127,4 +127,43 @@ describe('ChangeNotifier', () => {
     expect(calls).toEqual(['first', 'disposer']);
     expect(n.hasListeners).toBe(false);
   });
+
+  test("subscribe's unsubscription removes its own registration, once however often it is called", () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const a = () => calls.push('a');
+    const first = n.subscribe(a);
+    const second = n.subscribe(a);
+    n.subscribe(() => calls.push('b'));
+    first();
+    first();
+    n.notify();
+    expect(calls).toEqual(['a', 'b']);
+    second();
+    calls.length = 0;
+    n.notify();
+    expect(calls).toEqual(['b']);
+    // An unsubscription after dispose (an effect cleaned up late) is harmless.
+    const late = n.subscribe(a);
+    n.dispose();
+    expect(late).not.toThrow();
+  });
+
+  test('subscribe goes through addListener and removeListener, so a subclass that follows its listeners sees it', () => {
+    const followed: string[] = [];
+    class Followed extends ChangeNotifier {
+      override addListener(listener: () => void): void {
+        super.addListener(listener);
+        followed.push('added');
+      }
+      override removeListener(listener: () => void): void {
+        super.removeListener(listener);
+        followed.push(this.hasListeners ? 'removed' : 'unheard');
+      }
+    }
+    const stop = new Followed().subscribe(() => {});
+    stop();
+    stop();
+    expect(followed).toEqual(['added', 'unheard']);
+  });
 });

@@ -4,13 +4,31 @@ interface Registration {
 }
 
 /**
+ * The app's one store primitive: whatever holds state that screens follow (a model, a list, a
+ * cache, a player, the navigator) tells its listeners through one of these.
+ *
  * Calls its listeners synchronously, in registration order. A listener registered twice is
  * called twice. A listener removed while a notification runs is not called by it, and the
- * others still are; one added while it runs waits for the next notification.
+ * others still are; one added while it runs waits for the next notification. A listener that
+ * throws does not keep the others from hearing.
  */
 export class ChangeNotifier {
   private _registrations: Registration[] = [];
   private _disposed = false;
+
+  /**
+   * Adds `listener` and gives what removes it again, once however often it is called: the
+   * form `useSyncExternalStore` and effects take.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      this.removeListener(listener);
+    };
+  };
 
   addListener(listener: () => void): void {
     if (this._disposed) throw new Error(`${this.constructor.name} was used after being disposed.`);
@@ -48,5 +66,12 @@ export class ChangeNotifier {
         });
       }
     }
+  }
+}
+
+/** A notifier anyone holding it may fire: for a holder whose state is read afresh each time. */
+export class ChangeSignal extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
   }
 }

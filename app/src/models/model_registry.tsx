@@ -122,14 +122,7 @@ export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
 export function useWatchedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   const registry = useRegistry();
   const model = registry.read(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
-    },
-    [model],
-  );
   const getVersion = useCallback(() => registry.version(type), [registry, type]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useSyncExternalStore(model.subscribe, getVersion, getVersion);
   return model;
 }

@@ -1,7 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
-/** One value that tells its listeners when it changes to a different one. */
+/**
+ * One value that tells its listeners when it changes to a different one: a store whose value is
+ * the snapshot `useSyncExternalStore` reads, so keep it immutable and replace it to change it.
+ */
 export class ValueNotifier<T> extends ChangeNotifier {
   constructor(private _value: T) {
     super();
@@ -16,16 +19,11 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this._value = next;
     this.notifyListeners();
   }
+
+  readonly getSnapshot = (): T => this.value;
 }
 
 /** The notifier's value, drawn again whenever it changes. */
 export function useNotifiedValue<T>(notifier: ValueNotifier<T>): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(subscribe, () => notifier.value);
+  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
 }

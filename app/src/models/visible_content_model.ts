@@ -1,10 +1,11 @@
-import { API, isStatusError } from '../api/api';
+import { isStatusError } from '../api/api';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import {
   DATA_SOURCE_TYPES,
   DataSourceTypeExtension,
   type DataSourceType,
 } from '../api/data_sources/data_source_type';
+import { dataSourceLists, loadEveryType } from '../data/data_sources';
 import { defaultPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { debugLog } from '../utils/debug_log';
 import { formatSwitchValues, parseSwitchValues, PreferenceKeys } from './preference_schema';
@@ -42,9 +43,9 @@ export class VisibleContentModel extends SettingsModel {
     store: PreferencesStore | Promise<PreferencesStore> = defaultPreferencesStore(),
     loadDataSources: DataSourceLoader = (type) =>
       // A list the backend did not give (another status than 200) says nothing of its sources.
-      API.getDataSources(type).catch((error: unknown) =>
-        isStatusError(error) ? null : Promise.reject(error),
-      ),
+      dataSourceLists
+        .read(type)
+        .catch((error: unknown) => (isStatusError(error) ? null : Promise.reject(error))),
   ) {
     super(store);
     this._loadDataSources = loadDataSources;
@@ -103,32 +104,25 @@ export class VisibleContentModel extends SettingsModel {
 
   /**
    * All types at once; gives the types whose lists came. Fails with the first failure, once
-   * every request has finished.
+   * every request has finished and the others have filled in their defaults.
    */
   private async _initDefaultSwitchValues(): Promise<Set<DataSourceType>> {
     this._defaultSwitchValues.clear();
     const listedTypes = new Set<DataSourceType>();
-    let firstFailure: { error: unknown } | null = null;
-    await Promise.all(
-      DATA_SOURCE_TYPES.map((type) =>
-        this._loadDataSources(type).then(
-          (entries) => {
-            if (entries === null) return;
-            listedTypes.add(type);
-            for (const entry of entries) {
-              this._defaultSwitchValues.set(
-                VisibleContentModel.getDataSourceKey(type, entry.id),
-                entry.defaultToggleState,
-              );
-            }
-          },
-          (error: unknown) => {
-            firstFailure ??= { error };
-          },
-        ),
-      ),
+    // Each list fills in its defaults as it comes, in list order.
+    const { failures } = await loadEveryType((type) =>
+      this._loadDataSources(type).then((entries) => {
+        if (entries === null) return;
+        listedTypes.add(type);
+        for (const entry of entries) {
+          this._defaultSwitchValues.set(
+            VisibleContentModel.getDataSourceKey(type, entry.id),
+            entry.defaultToggleState,
+          );
+        }
+      }),
     );
-    if (firstFailure !== null) throw (firstFailure as { error: unknown }).error;
+    if (failures.length > 0) throw failures[0];
     return listedTypes;
   }
 

@@ -59,7 +59,18 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const LIST_PATHS = [
+  '/api/v1/rss_feeds',
+  '/api/v1/youtube_channels',
+  '/api/v1/twitter_users',
+  '/api/v1/twitter_hashtags',
+  '/api/v1/facebook_pages',
+  '/api/v1/instagram_users',
+];
+
+/** The model of a new session: the data-source lists are asked once a session, so each starts anew. */
 async function freshModel(store = new InMemoryPreferencesStore()) {
+  vi.resetModules();
   const { VisibleContentModel } = await import('./visible_content_model');
   return new VisibleContentModel(store);
 }
@@ -74,16 +85,7 @@ test('one endpoint answering 503 leaves its type without defaults; the load succ
   await model.initialize();
   // Defaults are taken in the order the answers arrive, so only the set is fixed here.
   expect([...model.excludedSources].sort()).toEqual(['FB4', 'RSS2']);
-  expect(new Set(paths)).toEqual(
-    new Set([
-      '/api/v1/rss_feeds',
-      '/api/v1/youtube_channels',
-      '/api/v1/twitter_users',
-      '/api/v1/twitter_hashtags',
-      '/api/v1/facebook_pages',
-      '/api/v1/instagram_users',
-    ]),
-  );
+  expect(new Set(paths)).toEqual(new Set(LIST_PATHS));
 });
 
 test('stored switches of sources a 200 list lacks are dropped; those of a type answered 401 stay', async () => {
@@ -138,4 +140,56 @@ test('a body that is not a list fails the load', async () => {
   } finally {
     debug.mockRestore();
   }
+});
+
+/** The settings page's content section, in the same session as the model. */
+async function settingsOf(model: { initialize(): Promise<void> }) {
+  const { ContentSettingsStore, contentSettingsSources } = await import('../data/content_settings');
+  const store = new ContentSettingsStore(contentSettingsSources(() => model.initialize()));
+  store.start();
+  return store;
+}
+
+test('the settings page takes the lists the model has; only one that did not come is asked again, and fails the page', async () => {
+  let youtube: [number, string] = [503, 'unavailable'];
+  answers = {
+    '/api/v1/rss_feeds': () => [200, JSON.stringify([rss(2, false)])],
+    '/api/v1/youtube_channels': () => youtube,
+  };
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  try {
+    const model = await freshModel();
+    await model.initialize();
+    expect(model.excludedSources).toEqual(['RSS2']);
+
+    paths.length = 0;
+    const settings = await settingsOf(model);
+    await vi.waitFor(() => expect(settings.getState().status).toBe('failed'));
+    expect(paths).toEqual(['/api/v1/youtube_channels']);
+
+    youtube = [200, '[]'];
+    paths.length = 0;
+    settings.retry();
+    await vi.waitFor(() => expect(settings.getState().status).toBe('loaded'));
+    expect(paths).toEqual(['/api/v1/youtube_channels', '/api/v1/categories']);
+    settings.dispose();
+
+    // Opened again, the page asks for no list at all.
+    paths.length = 0;
+    const again = await settingsOf(model);
+    await vi.waitFor(() => expect(again.getState().status).toBe('loaded'));
+    expect(paths).toEqual(['/api/v1/categories']);
+    again.dispose();
+  } finally {
+    debug.mockRestore();
+  }
+});
+
+test('settings opened while the model still loads share its requests: each list is asked once', async () => {
+  const model = await freshModel();
+  const settings = await settingsOf(model);
+  await model.initialize();
+  await vi.waitFor(() => expect(settings.getState().status).toBe('loaded'));
+  expect(paths.filter((p) => LIST_PATHS.includes(p)).sort()).toEqual([...LIST_PATHS].sort());
+  settings.dispose();
 });

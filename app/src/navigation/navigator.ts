@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ValueNotifier } from '../models/value_notifier';
 
 /** Pages cover the screen; dialogs and sheets sit over the route below them, which stays visible. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -63,9 +64,8 @@ const HISTORY_KEY = 'maroviaRouteDepth';
  */
 export class Navigator<Args = Record<string, unknown>> {
   private entries: Entry[] = [];
-  private listeners = new Set<() => void>();
+  private readonly stack = new ValueNotifier<readonly Route[]>([]);
   private nextId = 1;
-  private snapshot: readonly Route[] = [];
   /** History steps that the navigator itself asked for and must not treat as a user's back. */
   private ownHistorySteps = 0;
   /**
@@ -86,19 +86,16 @@ export class Navigator<Args = Record<string, unknown>> {
   }
 
   get routes(): readonly Route[] {
-    return this.snapshot;
+    return this.stack.value;
   }
 
   get canPop(): boolean {
     return this.entries.length > 1;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.stack.subscribe;
 
-  getSnapshot = (): readonly Route[] => this.snapshot;
+  readonly getSnapshot = this.stack.getSnapshot;
 
   /** Pushes a route; the promise completes with the value it is popped with. */
   push<T = unknown>(def: RouteDef): Promise<T | undefined> {
@@ -225,8 +222,7 @@ export class Navigator<Args = Record<string, unknown>> {
   }
 
   private publish(): void {
-    this.snapshot = this.entries.map((e) => e.route);
-    for (const listener of [...this.listeners]) listener();
+    this.stack.value = this.entries.map((e) => e.route);
   }
 }
 

@@ -1,4 +1,5 @@
 import { settings } from '../config';
+import { ChangeSignal } from '../models/change_notifier';
 import { debugLog } from '../utils/debug_log';
 
 /** The part of the YouTube IFrame Player API that the app uses. */
@@ -170,10 +171,9 @@ export function createYouTubePlayer(
   let ready = false;
   let released = false;
   let wantsToPlay = false;
-  const listeners = new Set<() => void>();
+  const changes = new ChangeSignal();
   const notify = () => {
-    if (released) return;
-    for (const listener of [...listeners]) listener();
+    if (!released) changes.notify();
   };
 
   const command = (run: (p: YouTubeApiPlayer) => void) => {
@@ -265,13 +265,12 @@ export function createYouTubePlayer(
     seekTo: (seconds) => command((p) => p.seekTo(Math.max(0, seconds), true)),
     subscribe(listener) {
       if (released) return () => {};
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return changes.subscribe(listener);
     },
     release() {
       if (released) return;
       released = true;
-      listeners.clear();
+      changes.dispose();
       try {
         player?.destroy();
       } catch (error) {

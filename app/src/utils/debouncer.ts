@@ -1,3 +1,5 @@
+import { ChangeSignal } from '../models/change_notifier';
+
 /**
  * Holds a value and emits it once `durationMs` after the last change. Setting the very
  * object it already holds is no change; an equal but different object is one and restarts
@@ -6,7 +8,7 @@
 export class Debouncer<T> {
   private _value: T;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _listeners: ((value: T) => void)[] = [];
+  private readonly _emitted = new ChangeSignal();
   private _disposed = false;
 
   constructor(
@@ -30,28 +32,22 @@ export class Debouncer<T> {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
-      for (const listener of this._listeners.slice()) {
-        // A listener may dispose the debouncer; nothing comes out after that.
-        if (this._disposed) return;
-        listener(this._value);
-      }
+      // A listener may dispose the debouncer; the ones after it then hear nothing.
+      this._emitted.notify();
     }, this._durationMs);
   }
 
   /** Calls `listener` with every emitted value; returns the unsubscribe. */
   listen(listener: (value: T) => void): () => void {
-    this._listeners.push(listener);
-    return () => {
-      const index = this._listeners.indexOf(listener);
-      if (index >= 0) this._listeners.splice(index, 1);
-    };
+    if (this._disposed) return () => {};
+    return this._emitted.subscribe(() => listener(this._value));
   }
 
   /** Cancels a pending emission and stops all output. */
   dispose(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
-    this._listeners = [];
+    this._emitted.dispose();
     this._disposed = true;
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNotifiedValue, ValueNotifier } from '../../models/value_notifier';
 import { followEdgeTouchAction } from '../gestures/edge_touch_action';
 import { PointerGesture } from '../gestures/pointer_gesture';
 import { REFRESH_TRIGGER_DISTANCE } from './refresh_indicators';
@@ -9,26 +10,10 @@ function pulledDistance(dy: number): number {
 }
 
 /** How far the list is pulled down now; only the header reads it, so only it redraws. */
-export class PullState {
-  private pulled = 0;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get = (): number => this.pulled;
-
-  set(pulled: number): void {
-    if (pulled === this.pulled) return;
-    this.pulled = pulled;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+export type PullState = ValueNotifier<number>;
 
 export function usePulled(pull: PullState): number {
-  return useSyncExternalStore(pull.subscribe, pull.get);
+  return useNotifiedValue(pull);
 }
 
 /**
@@ -41,7 +26,7 @@ export function usePullToRefresh(
   scroller: HTMLElement | null,
   { canPull, onRefresh }: { canPull: () => boolean; onRefresh: () => void },
 ): PullState {
-  const [pull] = useState(() => new PullState());
+  const [pull] = useState((): PullState => new ValueNotifier(0));
   const latest = useRef({ canPull, onRefresh });
   useLayoutEffect(() => {
     latest.current = { canPull, onRefresh };
@@ -57,17 +42,17 @@ export function usePullToRefresh(
         Math.abs(drag.dy) > Math.abs(drag.dx) &&
         scroller.scrollTop <= 0 &&
         latest.current.canPull(),
-      onDragMove: (drag) => pull.set(pulledDistance(drag.dy)),
+      onDragMove: (drag) => (pull.value = pulledDistance(drag.dy)),
       onDragEnd: () => {
-        if (pull.get() >= REFRESH_TRIGGER_DISTANCE) latest.current.onRefresh();
-        pull.set(0);
+        if (pull.value >= REFRESH_TRIGGER_DISTANCE) latest.current.onRefresh();
+        pull.value = 0;
       },
-      onDragCancel: () => pull.set(0),
+      onDragCancel: () => (pull.value = 0),
     }));
     return () => {
       stopTouchAction();
       gesture.dispose();
-      pull.set(0);
+      pull.value = 0;
     };
   }, [scroller, pull]);
 

@@ -1,3 +1,5 @@
+import { ValueNotifier } from '../../../models/value_notifier';
+
 /** Playback position, buffered position and length of the file, in seconds (0 while unknown). */
 export interface ProgressBarState {
   readonly current: number;
@@ -22,9 +24,9 @@ export class AudioPlayer {
   private readonly audio = new Audio();
   private _playing = false;
   private _processing: ProcessingState = 'idle';
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
-  private readonly progressListeners = new Set<(progress: ProgressBarState) => void>();
-  private lastProgress: ProgressBarState | null = null;
+  private readonly stateNotifier = new ValueNotifier<AudioPlayerState>(this.state);
+  /** The last progress told; null before the first. */
+  private readonly progressNotifier = new ValueNotifier<ProgressBarState | null>(null);
   private released = false;
 
   constructor() {
@@ -114,24 +116,25 @@ export class AudioPlayer {
     if (this._playing && this.audio.paused) this.start();
   }
 
+  /** The state now and whenever it changes; a released player tells no more. */
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener);
     listener(this.state);
-    return () => this.stateListeners.delete(listener);
+    if (this.released) return () => {};
+    return this.stateNotifier.subscribe(() => listener(this.stateNotifier.value));
   }
 
   /** A snapshot now and whenever any of position, buffered position or length changes. */
   onProgressChanged(listener: (progress: ProgressBarState) => void): () => void {
-    this.progressListeners.add(listener);
     listener(this.progress);
-    return () => this.progressListeners.delete(listener);
+    if (this.released) return () => {};
+    return this.progressNotifier.subscribe(() => listener(this.progressNotifier.value!));
   }
 
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.stateListeners.clear();
-    this.progressListeners.clear();
+    this.stateNotifier.dispose();
+    this.progressNotifier.dispose();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
@@ -155,13 +158,12 @@ export class AudioPlayer {
   }
 
   private publishState(): void {
-    const state = this.state;
-    for (const listener of [...this.stateListeners]) listener(state);
+    this.stateNotifier.value = this.state;
   }
 
   private publishProgress(): void {
     const next = this.progress;
-    const last = this.lastProgress;
+    const last = this.progressNotifier.value;
     if (
       last &&
       last.current === next.current &&
@@ -170,7 +172,6 @@ export class AudioPlayer {
     ) {
       return;
     }
-    this.lastProgress = next;
-    for (const listener of [...this.progressListeners]) listener(next);
+    this.progressNotifier.value = next;
   }
 }

@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../../../models/value_notifier';
 import { debugLog } from '../../../utils/debug_log';
 
 /** What the inline player's controls show of the video, in seconds (0 while unknown). */
@@ -47,8 +48,7 @@ export class VideoPlayerController {
 
   readonly element: HTMLVideoElement;
   private released = false;
-  private playback: VideoPlayback = STOPPED;
-  private readonly listeners = new Set<() => void>();
+  private readonly playback = new ValueNotifier<VideoPlayback>(STOPPED);
 
   constructor(url: string) {
     const video = document.createElement('video');
@@ -98,13 +98,10 @@ export class VideoPlayerController {
   }
 
   /** Calls `listener` whenever what `getPlayback` gives changes; returns how to stop. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.playback.subscribe;
 
   /** What the controls show now; the same object until it changes. */
-  getPlayback = (): VideoPlayback => this.playback;
+  readonly getPlayback = this.playback.getSnapshot;
 
   get isPlaying(): boolean {
     return !this.element.paused && !this.element.ended;
@@ -160,14 +157,15 @@ export class VideoPlayerController {
     video.pause();
     video.removeEventListener('pause', this.onPause);
     for (const type of PLAYBACK_EVENTS) video.removeEventListener(type, this.onPlaybackEvent);
-    this.listeners.clear();
     this.onPause();
     video.removeAttribute('src');
     video.load();
     video.remove();
   }
 
+  /** A released player tells no one: what it shows then is gone with its source. */
   private readonly onPlaybackEvent = (): void => {
+    if (this.released) return;
     const video = this.element;
     const total = Number.isFinite(video.duration) ? video.duration : 0;
     let buffered = 0;
@@ -180,10 +178,9 @@ export class VideoPlayerController {
       buffered: total > 0 ? Math.min(buffered, total) : buffered,
       total,
     };
-    const last = this.playback;
+    const last = this.playback.value;
     if ((Object.keys(next) as (keyof VideoPlayback)[]).every((k) => next[k] === last[k])) return;
-    this.playback = Object.freeze(next);
-    for (const listener of [...this.listeners]) listener();
+    this.playback.value = Object.freeze(next);
   };
 
   private readonly onPause = (): void => {

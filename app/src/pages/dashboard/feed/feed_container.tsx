@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Config } from '../../../api/config/config';
 import type { FeedEntry } from '../../../api/feed/feed_entry';
 import type { FeedType } from '../../../api/feed/feed_type';
@@ -11,6 +11,7 @@ import { getFeedPage } from '../../../data/feed_pages';
 import { PagedListStore } from '../../../data/paged_list_store';
 import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { useModel } from '../../../models/model_registry';
+import { useNotifiedValue, ValueNotifier } from '../../../models/value_notifier';
 import { VisibleContentModel } from '../../../models/visible_content_model';
 import { Debouncer } from '../../../utils/debouncer';
 import { ScrollUpHandler } from '../scroll_up/scroll_up_handler';
@@ -35,14 +36,13 @@ const SCROLL_UP_MS = 300;
  * configured text limit. The paging itself is the store's.
  */
 class _FeedContainerState {
-  _sortType: SortType = SortType.latest;
+  readonly _sortType = new ValueNotifier<SortType>(SortType.latest);
   readonly _store: PagedListStore<FeedEntry>;
   readonly _scrollController = new ListScrollController();
   private _debouncer: Debouncer<readonly string[]> | null = null;
   private _scrollUpHandler: ScrollUpHandler | null = null;
   private stopDebouncer: (() => void) | null = null;
   private disposed = true;
-  private sortListeners = new Set<() => void>();
 
   constructor(
     private readonly props: FeedContainerProps,
@@ -59,7 +59,7 @@ class _FeedContainerState {
   /** The start step; returns the disposal. */
   start = (): (() => void) => {
     this.disposed = false;
-    this._sortType = SortType.latest;
+    this._sortType.value = SortType.latest;
     this._store.start();
     this._scrollUpHandler = new ScrollUpHandler(
       { animateTo: (offset) => this._scrollController.animateTo(offset, SCROLL_UP_MS) },
@@ -88,7 +88,7 @@ class _FeedContainerState {
       includedSources: this.props.includedSources,
       feedType: this.props.feedType,
       page,
-      sortType: this._sortType,
+      sortType: this._sortType.value,
     });
   }
 
@@ -100,17 +100,9 @@ class _FeedContainerState {
   };
 
   onSortChanged = (type: SortType): void => {
-    this._sortType = type;
-    for (const listener of [...this.sortListeners]) listener();
+    this._sortType.value = type;
     this._requestRefresh();
   };
-
-  subscribeToSort = (listener: () => void): (() => void) => {
-    this.sortListeners.add(listener);
-    return () => this.sortListeners.delete(listener);
-  };
-
-  getSortType = (): SortType => this._sortType;
 
   _subscribeToVisibleContentSwitchChanges(): void {
     this._debouncer = new Debouncer<readonly string[]>(1000, []);
@@ -129,7 +121,7 @@ export function FeedContainer(props: FeedContainerProps) {
   const scrollUpModel = useModel(DashboardScrollUpModel);
   const [state] = useState(() => new _FeedContainerState(props, visibleContent, scrollUpModel));
   useEffect(() => state.start(), [state]);
-  const sortType = useSyncExternalStore(state.subscribeToSort, state.getSortType);
+  const sortType = useNotifiedValue(state._sortType);
   // Until the configuration answers, rows use the default limit.
   const [limit, setLimit] = useState(Config.defaultTextCharactersLimit);
   useEffect(() => {
