@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import './snack_bar.css';
 
 interface SnackBar {
   readonly id: number;

@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import type { SourceType } from '../../api/feed/feed_entry';
 import { launchUrl } from '../../platform/url_launcher';
 import { linkTarget, splitLinks } from './autolink';
+import './autolink_text.css';
 
 interface AutolinkTextProps {
   text: string;
