@@ -93,7 +93,7 @@ function faultsOnScreen(mayEllipsize: string[]): Fault[] {
   const layer = (e: Element) => e.closest('[role="menu"], [role="dialog"], [role="alert"], [role="status"]');
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
-      const [a, b] = [texts[i], texts[j]];
+      const [a, b] = [texts[i]!, texts[j]!];
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
       // A menu, popup or notice lies over the page on purpose.
       if (layer(a.element) !== layer(b.element)) continue;
