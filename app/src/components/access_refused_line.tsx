@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { contentAccess } from '../api/content_access';
+import './snack_bar.css';
 
 /**
  * While the backend refuses the app's token, one line above every screen says why each of them

@@ -1,6 +1,7 @@
 import { useNavigator } from '../navigation/navigator_view';
 import { GLYPH } from '../utils/icon_utils';
 import { GlyphIcon } from './glyph_icon';
+import './icon_button.css';
 
 /** The back arrow of every page's app bar: closes the current page. */
 export function BackButtonAppBar() {

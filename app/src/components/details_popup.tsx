@@ -23,10 +23,7 @@ export function DetailsPopup({ children }: { children: ReactNode }) {
   return (
     <div className="details-popup-safe-area">
       <div className="details-popup" key="Popup" ref={ref}>
-        <DetailsPopupSizedContainer
-          screenWidth={width}
-          style={{ background: 'var(--surface)', borderRadius: 20 }}
-        >
+        <DetailsPopupSizedContainer screenWidth={width} className="details-popup-card">
           <DetailsPopupSizedContainer screenWidth={width} padding={10}>
             <div className="details-popup-content" ref={scrollerRef}>
               {children}

@@ -4,15 +4,19 @@ interface DetailsPopupSizedContainerProps {
   /** The screen's width; the box is 95 % of it. */
   screenWidth: number;
   children: ReactNode;
-  style?: CSSProperties;
+  className?: string;
   padding?: CSSProperties['padding'];
 }
 
 export function DetailsPopupSizedContainer({
   screenWidth,
   children,
-  style,
+  className,
   padding,
 }: DetailsPopupSizedContainerProps) {
-  return <div style={{ width: screenWidth - screenWidth * 0.05, padding, ...style }}>{children}</div>;
+  return (
+    <div className={className} style={{ width: screenWidth - screenWidth * 0.05, padding }}>
+      {children}
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackButtonAppBar } from './back_button_app_bar';
 import './page_scaffold.css';
 
@@ -16,18 +16,15 @@ interface PageScaffoldProps {
   /** Shown beside the back button; most pages have none. */
   title?: string;
   bodyClassName?: string;
-  bodyStyle?: CSSProperties;
   children?: ReactNode;
 }
 
 /** A page pushed over the dashboard: the app bar with the back button, and the page's body. */
-export function PageScaffold({ title, bodyClassName, bodyStyle, children }: PageScaffoldProps) {
+export function PageScaffold({ title, bodyClassName, children }: PageScaffoldProps) {
   return (
     <>
       <AppBar leading={<BackButtonAppBar />}>{title && <h1 className="app-bar-title">{title}</h1>}</AppBar>
-      <div className={bodyClassName ? `page-body ${bodyClassName}` : 'page-body'} style={bodyStyle}>
-        {children}
-      </div>
+      <div className={bodyClassName ? `page-body ${bodyClassName}` : 'page-body'}>{children}</div>
     </>
   );
 }

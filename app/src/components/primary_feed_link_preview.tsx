@@ -4,6 +4,7 @@ import { useQuery } from '../data/query_cache';
 import { launchUrl } from '../platform/url_launcher';
 import { firstWebAddress } from './feed/autolink';
 import { NetworkImage } from './network_image';
+import './primary_feed_link_preview.css';
 
 /** The first linked page of a post without media: its title, picture and description. */
 export function PrimaryFeedLinkPreview({ text }: { text: string }) {
@@ -21,11 +22,11 @@ export function PrimaryFeedLinkPreview({ text }: { text: string }) {
       onClick={open}
       onKeyDown={(e) => e.key === 'Enter' && open?.()}
     >
-      {preview.title && <div style={{ fontSize: 14, fontWeight: 700, margin: 10 }}>{preview.title}</div>}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <NetworkImage src={preview.image} loading="lazy" decoding="async" style={{ maxWidth: '100%' }} />
+      {preview.title && <div className="link-preview-title">{preview.title}</div>}
+      <div className="link-preview-picture">
+        <NetworkImage src={preview.image} loading="lazy" decoding="async" />
       </div>
-      {preview.description && <div style={{ fontSize: 14, margin: 10 }}>{preview.description}</div>}
+      {preview.description && <div className="link-preview-description">{preview.description}</div>}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import './progress_indicator.css';
+
 /** A turning circle in the accent colour. */
 export function CircularProgressIndicator({
   size = 36,
@@ -69,7 +71,7 @@ export function ActivityIndicator({ radius = 10 }: { radius?: number }) {
 /** The whole area's wait for data: a centred indicator. */
 export function CentredProgressIndicator() {
   return (
-    <div style={{ flex: 1, height: '100%', display: 'grid', placeItems: 'center' }}>
+    <div className="centred-progress-indicator">
       <CircularProgressIndicator />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useNotifiedValue, ValueNotifier } from '../models/value_notifier';
+import './snack_bar.css';
 
 interface SnackBar {
   readonly id: number;

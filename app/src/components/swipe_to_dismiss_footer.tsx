@@ -1,18 +1,5 @@
+import './swipe_to_dismiss_footer.css';
+
 export function SwipeToDismissFooter() {
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: 30,
-        background: '#000',
-        borderRadius: 20,
-        display: 'grid',
-        placeItems: 'center',
-        fontSize: 16,
-        fontWeight: 700,
-      }}
-    >
-      Swipe to dismiss
-    </div>
-  );
+  return <div className="swipe-to-dismiss-footer">Swipe to dismiss</div>;
 }

@@ -3,6 +3,7 @@ import type { SourceType } from '../../api/feed/feed_entry';
 import { reachableAddress } from '../../platform/demo_pages';
 import { launchUrl } from '../../platform/url_launcher';
 import { linkTarget, splitLinks } from './autolink';
+import './autolink_text.css';
 
 interface AutolinkTextProps {
   text: string;

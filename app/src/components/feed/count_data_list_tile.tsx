@@ -2,7 +2,7 @@ import type { CountData } from '../../api/feed/count_data';
 import { IconHelper } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
-import './feed.css';
+import './count_data_list_tile.css';
 
 // What a counter counts, told by its icon, for those who cannot see the icon.
 const COUNTED: Readonly<Record<string, string>> = {

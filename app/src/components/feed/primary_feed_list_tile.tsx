@@ -11,8 +11,9 @@ import { PrimaryDivider } from '../primary_divider';
 import { PrimaryFeedLinkPreview } from '../primary_feed_link_preview';
 import { CountDataListTile } from './count_data_list_tile';
 import { PrimaryFeedAutolinkText } from './primary_feed_autolink_text';
-import './feed.css';
 import { NetworkImage } from '../network_image';
+import '../icon_button.css';
+import './primary_feed_list_tile.css';
 
 export interface PrimaryFeedListTileProps {
   name: string;

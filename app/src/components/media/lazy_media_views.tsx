@@ -10,6 +10,7 @@ import { VideoInitialising } from './video/video_initialising';
 import type { YouTubeVideoContainerProps } from './video/youtube_video_container';
 import { YouTubeStillBox, youTubeStillUrl } from './video/youtube_still';
 import type { ZoomOverlayProps } from './zoom_overlay';
+import './zoom_overlay.css';
 
 const mediaViews = lazyModule(() => import('./media_views'));
 const regularVideo = pageLoader(mediaViews, (m) => m.RegularVideoContainer);

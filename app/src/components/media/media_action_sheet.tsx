@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { debugLog } from '../../utils/debug_log';
+import './media_action_sheet.css';
 
 /** A picture's actions: View, Download and Share. */
 export function MediaActionSheet({

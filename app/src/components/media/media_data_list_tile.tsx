@@ -8,7 +8,7 @@ import {
   LazyYouTubeVideoContainer,
   LazyZoomOverlay,
 } from './lazy_media_views';
-import './media.css';
+import './media_data_list_tile.css';
 import { NetworkImage } from '../network_image';
 
 interface MediaDataListTileProps {

@@ -7,6 +7,7 @@ import {
   type RefCallback,
 } from 'react';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
+import './seek_bar.css';
 
 /** How far an arrow key moves. */
 const KEY_STEP_SECONDS = 5;

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { cssTransform, IDENTITY, type Point, type ZoomTransform } from './zoom_transform';
+import './transform_view.css';
 
 export interface TransformViewHandle {
   /** Redraws the copy with `zoom`; nothing else is rendered again. */

@@ -6,6 +6,7 @@ import type { PinchInfo } from '../gestures/pointer_gesture';
 import { prefersReducedMotion } from './reduced_motion';
 import { TransformView, type TransformViewHandle } from './transform_view';
 import { IDENTITY, lerpTransform, pinchTransform, type Point, type ZoomTransform } from './zoom_transform';
+import './zoom_overlay.css';
 
 /** How long the copy takes to glide back to the picture's place. */
 export const ZOOM_RETURN_MS = 100;

@@ -4,6 +4,7 @@ import { retryEverywhere } from '../../data/failed_loads';
 import { GlyphIcon } from '../glyph_icon';
 import { platform } from '../../platform/platform';
 import { ActivityIndicator, CircularProgressIndicator } from '../progress_indicator';
+import './refresh_indicators.css';
 
 /** The header's state: the list's refresh, or at rest and pulled far enough. */
 export type HeaderState = RefreshState | 'armed';

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import './row_error_boundary.css';
 
 /** One card that fails to draw shows nothing; the rest of the list stays. */
 export class RowErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -1,5 +1,6 @@
 import type { Bundle } from '../../api/bundles/bundle';
 import { BundleImage } from './bundle_image';
+import './bundle_card.css';
 
 /** One bundle of the Premium tab; a tap anywhere on it opens the bundle's feed. */
 export function BundleCard({ bundle, onTap }: { bundle: Bundle; onTap: () => void }) {

@@ -6,7 +6,7 @@ import { bundles } from '../../data/bundles';
 import { useQuery } from '../../data/query_cache';
 import { BundleCard } from './bundle_card';
 import { BundleFeedPageProps } from './bundle_feed/bundle_feed_page_props';
-import './bundles.css';
+import './bundles_container.css';
 
 /** The Premium tab: one card per bundle, in the backend's order, loaded once. */
 export function BundlesContainer() {

@@ -23,13 +23,13 @@ export function CreatorDetails({ entry }: { entry: DataSourceEntry }) {
   return (
     <DetailsPopup>
       <CreatorDetailsHeader entry={entry} />
-      <div style={{ height: 20 }} />
+      <div className="creator-gap-20" />
       {entry.description && <CreatorDetailsDescription description={entry.description} />}
-      <div style={{ height: 10 }} />
+      <div className="creator-gap-10" />
       {entry.location && <CreatorDetailsLocation location={entry.location} />}
       {entry.url && <CreatorDetailsUrl entry={entry} />}
       <CreatorDetailsSourceSwitchTile entry={entry} />
-      <div style={{ height: 10 }} />
+      <div className="creator-gap-10" />
       <ActionIconTile
         label="Filter by this source"
         icon={GLYPH.filterOutline}

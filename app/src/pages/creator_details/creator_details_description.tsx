@@ -1,5 +1,6 @@
 import { splitLinks, WEB_ADDRESSES } from '../../components/feed/autolink';
 import { launchUrl } from '../../platform/url_launcher';
+import './creator_details_description.css';
 
 /** The profile text; only its web addresses are links. */
 export function CreatorDetailsDescription({ description }: { description: string }) {

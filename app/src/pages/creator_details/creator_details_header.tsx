@@ -3,6 +3,7 @@ import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type
 import { appIconImage } from '../../assets/assets';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
+import './creator_details_header.css';
 
 export function _getImageProvider(entry: DataSourceEntry): string {
   const address = entry.preferredImageUrl;
@@ -22,7 +23,7 @@ export function CreatorDetailsHeader({ entry }: { entry: DataSourceEntry }) {
       <div className="creator-header-text">
         <div className="creator-title">{entry.preferredTitle}</div>
         {showsHandle && <div className="creator-handle">@{entry.username}</div>}
-        <div style={{ height: 20 }} />
+        <div className="creator-header-gap" />
         {entry.fanCount !== null && (
           <div className="creator-fans">
             <b>{SocialNetworkUtils.toShortString(entry.fanCount)}</b>

@@ -3,6 +3,7 @@ import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { PrimarySwitch } from '../../components/primary_switch';
 import { useModel, useWatchedModel } from '../../models/model_registry';
 import { VisibleContentModel } from '../../models/visible_content_model';
+import './creator_details_source_switch_tile.css';
 
 /** "Remove source from view": on exactly when the source is hidden. */
 export function CreatorDetailsSourceSwitchTile({ entry }: { entry: DataSourceEntry }) {

@@ -2,6 +2,8 @@ import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { launchUrl } from '../../platform/url_launcher';
+import './creator_details.css';
+import './creator_details_url.css';
 
 /** The network icon and the handle, which opens the profile's address. */
 export function CreatorDetailsUrl({ entry }: { entry: DataSourceEntry }) {

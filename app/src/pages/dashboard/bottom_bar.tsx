@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { usePointerGesture } from '../../components/gestures/use_pointer_gesture';
 import { GlyphIcon } from '../../components/glyph_icon';
 import type { BarItem } from './dashboard_tab';
+import './bottom_bar.css';
 
 interface BottomBarProps {
   items: readonly BarItem[];

@@ -10,7 +10,7 @@ import { useIncomingLinks } from './incoming_links';
 import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
 import { TutorialShownModel } from '../../models/tutorial_shown_model';
 import { _pushTutorial } from './first_start';
-import './dashboard.css';
+import './dashboard_page.css';
 
 /** The home of the app: every tab is built at once and kept alive behind the bottom bar. */
 export function DashboardPage() {
@@ -43,7 +43,7 @@ export function DashboardPage() {
         leading={
           <button
             type="button"
-            className="app-bar-leading"
+            className="dashboard-settings-button"
             aria-label="Settings"
             onClick={() => void navigator.pushNamed('/settings')}
           >
@@ -52,7 +52,7 @@ export function DashboardPage() {
         }
       >
         <h1 className="app-bar-title">
-          <button type="button" onClick={_notifyScrollUpModel}>
+          <button type="button" className="dashboard-title-button" onClick={_notifyScrollUpModel}>
             Marov
           </button>
         </h1>

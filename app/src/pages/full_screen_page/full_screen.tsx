@@ -11,7 +11,7 @@ import './full_screen.css';
  */
 export function FullScreen({ url }: { url: string }) {
   return (
-    <PageScaffold bodyStyle={{ background: 'var(--surface)' }}>
+    <PageScaffold bodyClassName="full-screen-body">
       <TransformWrapper>
         <TransformComponent wrapperClass="full-screen-picture" contentClass="full-screen-content">
           <NetworkImage src={url} decoding="async" />

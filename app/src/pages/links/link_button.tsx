@@ -3,6 +3,7 @@ import type { WebsiteEntry } from '../../api/websites/website_entry';
 import { bannerImage } from '../../assets/assets';
 import { NetworkImage } from '../../components/network_image';
 import { launchUrl } from '../../platform/url_launcher';
+import './link_button.css';
 
 /** The website's own picture across the list's width; `fallback` when it cannot be loaded. */
 function _LinkWithImage({ imageUrl, fallback }: { imageUrl: string; fallback: ReactNode }) {

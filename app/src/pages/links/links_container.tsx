@@ -10,7 +10,7 @@ import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
 import { useModel } from '../../models/model_registry';
 import { ScrollUpHandler } from '../dashboard/scroll_up/scroll_up_handler';
 import { LinkButton } from './link_button';
-import './links.css';
+import './links_container.css';
 
 const SCROLL_UP_MS = 300;
 

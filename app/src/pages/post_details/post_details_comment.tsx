@@ -3,6 +3,7 @@ import { GlyphIcon } from '../../components/glyph_icon';
 import { GLYPH } from '../../utils/icon_utils';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
+import './post_details_comment.css';
 
 export function PostDetailComment({ comment }: { comment: Comment }) {
   return (
@@ -21,7 +22,7 @@ export function PostDetailComment({ comment }: { comment: Comment }) {
           </span>
         )}
         <div>
-          <div style={{ fontSize: 14, fontWeight: 700 }}>{comment.authorName}</div>
+          <div className="post-comment-author">{comment.authorName}</div>
           <div className="post-comment-age">{SocialNetworkUtils.getPublishedAtText(comment.publishedAt)}</div>
         </div>
       </div>

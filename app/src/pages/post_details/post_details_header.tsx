@@ -1,6 +1,7 @@
 import type { FeedEntry } from '../../api/feed/feed_entry';
 import { SocialNetworkUtils } from '../../utils/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
+import './post_details_header.css';
 
 export function PostDetailsHeader({ entry }: { entry: FeedEntry }) {
   return (
@@ -9,8 +10,8 @@ export function PostDetailsHeader({ entry }: { entry: FeedEntry }) {
         <NetworkImage src={entry.profileImgUrl} decoding="async" />
       </span>
       <div>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>{entry.screenName}</div>
-        <div style={{ fontSize: 14 }}>{SocialNetworkUtils.getPublishedAtText(entry.publishedAt)}</div>
+        <div className="post-details-name">{entry.screenName}</div>
+        <div className="post-details-age">{SocialNetworkUtils.getPublishedAtText(entry.publishedAt)}</div>
       </div>
     </div>
   );

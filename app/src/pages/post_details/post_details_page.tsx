@@ -17,7 +17,8 @@ import { FeedAutolinkText } from '../../components/feed/feed_autolink_text';
 import { MediaDataListTile } from '../../components/media/media_data_list_tile';
 import { PostDetailComment } from './post_details_comment';
 import { PostDetailsHeader } from './post_details_header';
-import './post_details.css';
+import '../../components/icon_button.css';
+import './post_details_page.css';
 
 /**
  * The count line. Facebook posts carry no comment count, so theirs counts the comments the
@@ -45,7 +46,7 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
   return (
     <PageScaffold bodyClassName="post-details">
       <PostDetailsHeader entry={entry} />
-      <div style={{ height: 10 }} />
+      <div className="post-details-gap" />
       {entry.media.map((media) => (
         <MediaDataListTile
           key={media.id.toString()}
@@ -61,7 +62,7 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
         <FeedAutolinkText text={entry.text} sourceType={entry.sourceType} />
       </div>
       <PrimaryDivider thickness={1} />
-      <div className="feed-card-counters post-details-counters">
+      <div className="post-details-counters">
         {entry.postCount.map((countData, i) => (
           <CountDataListTile key={i} countData={countData} onTap={() => launchUrl(entry.sourceUrl)} />
         ))}
@@ -82,7 +83,7 @@ export function PostDetailsPage({ entry }: { entry: FeedEntry }) {
       {commentsQuery.error !== undefined && commentsQuery.data === undefined && !commentsQuery.isFetching && (
         <LoadError message="Could not load the comments." onRetry={commentsQuery.retry} />
       )}
-      <div style={{ height: 10 }} />
+      <div className="post-details-gap" />
     </PageScaffold>
   );
 }

@@ -5,6 +5,7 @@ import { GlyphIcon } from '../../components/glyph_icon';
 import type { CategoryMap } from '../../data/content_settings';
 import { GLYPH } from '../../utils/icon_utils';
 import { ContentSettingsSwitch } from './content_settings_switch';
+import './content_category.css';
 
 /** How much further each level of the tree is inset than its parent's. */
 const CHILD_INDENT = 20;

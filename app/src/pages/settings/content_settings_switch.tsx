@@ -6,6 +6,7 @@ import { GLYPH } from '../../utils/icon_utils';
 import { NetworkImage } from '../../components/network_image';
 import { SettingsSwitch } from './settings_switch';
 import { SettingsSwitchIcon } from './settings_switch_icon';
+import './content_settings_switch.css';
 
 /** A source's row: on exactly when the source is shown; a tap on the row opens its popup. */
 export function ContentSettingsSwitch({ entry }: { entry: DataSourceEntry }) {

@@ -1,3 +1,5 @@
+import './settings_category_header.css';
+
 /** A section heading of the settings list, with the given space above it. */
 export function SettingCategoryHeader({ text, spaceAbove }: { text: string; spaceAbove: number }) {
   return (

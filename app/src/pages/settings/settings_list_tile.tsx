@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './settings.css';
+import './settings_list_tile.css';
 
 interface SettingsListTileProps {
   leading: ReactNode;

@@ -20,7 +20,7 @@ import { SettingCategoryHeader } from './settings_category_header';
 import { SettingsListTile } from './settings_list_tile';
 import { SettingsSwitch } from './settings_switch';
 import { SettingsSwitchIcon } from './settings_switch_icon';
-import './settings.css';
+import './settings_page.css';
 
 const legalPage = (fragment: string) => `https://${settings.legalPagesHost}/legal/#${fragment}`;
 
@@ -36,7 +36,7 @@ export function SettingsPage() {
       <_Header />
       <SettingCategoryHeader text="General Settings" spaceAbove={10} />
       <AutoplayRow />
-      <div style={{ height: 5 }} />
+      <div className="settings-gap" />
       <SettingsListTile.withLabel
         leading={<SettingsSwitchIcon icon={GLYPH.helpCircleOutline} />}
         label="Show Tutorial"
@@ -49,7 +49,7 @@ export function SettingsPage() {
         label="Terms of Use"
         onTap={() => launchUrl(legalPage('terms'))}
       />
-      <div style={{ height: 5 }} />
+      <div className="settings-gap" />
       <SettingsListTile.withLabel
         leading={<SettingsSwitchIcon icon={GLYPH.informationCircleOutline} />}
         label="Privacy Policy"

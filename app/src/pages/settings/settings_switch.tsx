@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PrimarySwitch } from '../../components/primary_switch';
 import { SettingsListTile } from './settings_list_tile';
+import './settings_switch.css';
 
 interface SettingsSwitchProps {
   leading: ReactNode;
@@ -21,7 +22,10 @@ export function SettingsSwitch({ leading, title, value, disabled, onChanged, onT
       onTap={onTap}
       trailing={
         // A flip of an enabled switch is the switch's alone; a tap on a disabled one is the row's.
-        <span className="settings-switch" onClick={disabled ? undefined : (event) => event.stopPropagation()}>
+        <span
+          className={`settings-switch${disabled ? ' settings-switch-disabled' : ''}`}
+          onClick={disabled ? undefined : (event) => event.stopPropagation()}
+        >
           <PrimarySwitch label={title} value={value} disabled={disabled} onChanged={onChanged} />
         </span>
       }

@@ -5,7 +5,7 @@ import { TutorialShownModel } from '../../models/tutorial_shown_model';
 import { GLYPH } from '../../utils/icon_utils';
 import { SliderTutorialButton } from './tutorial_button';
 import { TutorialStep, type TutorialStepProps } from './tutorial_step';
-import './tutorial.css';
+import './tutorial_page.css';
 
 const _steps: readonly TutorialStepProps[] = Object.freeze([
   {
@@ -158,7 +158,11 @@ export function TutorialPage() {
           <span ref={indicatorRef} className="tutorial-indicator-dot tutorial-indicator-current" />
         </div>
         <div className="tutorial-controls">
-          {isLast ? <div style={{ width: 1 }} /> : <SliderTutorialButton text="Skip" onPressed={_onSkip} />}
+          {isLast ? (
+            <div className="tutorial-skip-space" />
+          ) : (
+            <SliderTutorialButton text="Skip" onPressed={_onSkip} />
+          )}
           {isLast ? (
             <SliderTutorialButton text="Finish" onPressed={_onSkip} />
           ) : (

@@ -1,5 +1,6 @@
 import { GlyphIcon } from '../../components/glyph_icon';
 import type { Glyph } from '../../utils/icon_utils';
+import './tutorial_step.css';
 
 export interface TutorialStepProps {
   icon: Glyph;

@@ -1,5 +1,6 @@
 import type { KeyboardEventHandler, RefCallback } from 'react';
 import { formatPlaybackTime, SeekTrack } from '../seek_bar';
+import './audio_seek_track.css';
 
 interface AudioSeekTrackProps {
   /** Seconds: the position shown, the buffered position and the length (0 while unknown). */

@@ -4,6 +4,8 @@ import { GlyphIcon } from '../../glyph_icon';
 import { CircularProgressIndicator } from '../../progress_indicator';
 import { ButtonState } from './button_state';
 import { NetworkImage } from '../../network_image';
+import './audio_view.css';
+import '../../icon_button.css';
 
 /** What the controls ask of the player. */
 export interface AudioControls {
@@ -33,10 +35,10 @@ export function AudioView({ photoUrl, seekBar, button, controls }: AudioViewProp
           src={photoUrl}
           loading="lazy"
           decoding="async"
-          fallback={<div className="media-picture-failed" />}
+          fallback={<div className="audio-cover-failed" />}
         />
       )}
-      <div style={{ height: 10 }} />
+      <div className="audio-gap" />
       <div className="audio-seek-row">{seekBar}</div>
       <AudioButton state={button} controls={controls} />
     </div>

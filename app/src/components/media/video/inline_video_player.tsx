@@ -4,6 +4,7 @@ import { GlyphIcon } from '../../glyph_icon';
 import { formatPlaybackTime, SeekTrack, useSeekBar } from '../seek_bar';
 import { useUnmuteLayerShown } from './unmute_on_tap_detector';
 import type { VideoPlayerController } from './video_player_controller';
+import './inline_video_player.css';
 
 /** How long the controls stay over a playing video after the last touch of them. */
 export const CONTROLS_SHOWN_MS = 3000;

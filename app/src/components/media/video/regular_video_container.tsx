@@ -7,6 +7,7 @@ import { InlineVideoPlayer } from './inline_video_player';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
 import { VideoInitialising } from './video_initialising';
 import { VideoPlayerController } from './video_player_controller';
+import './regular_video_container.css';
 
 /** Full volume: the player clamps it to its maximum. */
 const FULL_VOLUME = 100;

@@ -3,6 +3,7 @@ import { AutoplayModel } from '../../../models/autoplay_model';
 import { useModel } from '../../../models/model_registry';
 import { UnmuteOnTapDetector } from './unmute_on_tap_detector';
 import { useVisibilityReports } from './visibility_detector';
+import './unmute_on_tap_container.css';
 
 interface UnmuteOnTapContainerProps {
   isPlaying: () => boolean;

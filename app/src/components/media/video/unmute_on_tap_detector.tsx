@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AutoplayModel } from '../../../models/autoplay_model';
 import { useWatchedModel } from '../../../models/model_registry';
 import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_model';
+import './unmute_on_tap_detector.css';
 
 /**
  * Whether the tap layer stands over the players: while videos start by themselves and silently.

@@ -1,4 +1,5 @@
 import { CircularProgressIndicator } from '../../progress_indicator';
+import './video_initialising.css';
 
 /** A plain video's place until its player is ready: for good when the video cannot be played. */
 export function VideoInitialising() {

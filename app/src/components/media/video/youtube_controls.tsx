@@ -4,6 +4,7 @@ import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
 import { formatPlaybackTime, useSeekBar } from '../seek_bar';
 import type { YouTubePlayback } from './youtube_playback';
+import './youtube_controls.css';
 
 /** How long the control bar stays after the tap that showed it, or after the last use of a control. */
 export const CONTROLS_SHOWN_MS = 3000;

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import './youtube_still.css';
+import './unmute_on_tap_container.css';
 
 export const YOUTUBE_ASPECT_RATIO = 16 / 9;
 

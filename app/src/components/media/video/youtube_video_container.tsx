@@ -17,6 +17,7 @@ import { YouTubeControls } from './youtube_controls';
 import { YouTubePlayback } from './youtube_playback';
 import { YOUTUBE_ASPECT_RATIO, YouTubeStill, youTubeStillUrl } from './youtube_still';
 import { NetworkImage } from '../../network_image';
+import './youtube_video_container.css';
 
 export interface YouTubeVideoContainerProps {
   /** The YouTube video id. */

@@ -15,9 +15,9 @@ export function BundleItemDetails({ props }: { props: BundleItemDetailsProps }) 
     <DetailsPopup>
       <BundleItemDetailsHeader bundle={bundle} />
       <PrimaryDivider thickness={2} />
-      <div style={{ height: 10 }} />
+      <div className="bundle-item-gap" />
       <BundleItemDetailsContentInfo screenWidth={screenWidth} entry={entry} />
-      <div style={{ height: 10 }} />
+      <div className="bundle-item-gap" />
       <ActionIconTile label="Share this ..." icon={GLYPH.shareOutline} onTap={() => void onShare()} />
     </DetailsPopup>
   );

@@ -1,6 +1,7 @@
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 import { NetworkImage } from '../../../components/network_image';
+import './bundle_item_details_content_info.css';
 
 /** The upload: its photo beside its file name and description (empty lines when it has none). */
 export function BundleItemDetailsContentInfo({
@@ -24,7 +25,7 @@ export function BundleItemDetailsContentInfo({
       )}
       <div className="bundle-item-texts">
         <div className="bundle-item-file-name">{entry.displayFileName ?? ''}</div>
-        <div style={{ height: 10 }} />
+        <div className="bundle-item-texts-gap" />
         <div className="bundle-item-description">{entry.displayDescription ?? ''}</div>
       </div>
     </div>

@@ -17,7 +17,6 @@ import { Debouncer } from '../../../utils/debouncer';
 import { ScrollUpHandler } from '../scroll_up/scroll_up_handler';
 import { FeedHeader } from './feed_header';
 import { FeedListTile } from './feed_list_tile';
-import './feed_container.css';
 
 export interface FeedContainerProps {
   /** Identity of the list, also the key that scroll-to-top requests name. */

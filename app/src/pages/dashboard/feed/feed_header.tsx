@@ -3,6 +3,7 @@ import { SortType } from '../../../api/feed/sort_type';
 import { bannerImage } from '../../../assets/assets';
 import { GlyphIcon } from '../../../components/glyph_icon';
 import { GLYPH } from '../../../utils/icon_utils';
+import './feed_header.css';
 
 const SORT_CHOICES = [
   { type: SortType.latest, label: 'Latest', glyph: GLYPH.hourglassOutline },
@@ -24,7 +25,7 @@ export function FeedHeader({ sortType, action, showBanner }: FeedHeaderProps) {
           <img src={bannerImage} alt="" />
         </div>
       )}
-      <div style={{ display: 'flex' }}>
+      <div className="feed-header-sort">
         <SortButton type={sortType} action={action} />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appReview, type AppReview } from '../../../platform/app_review';
 import { debugLog } from '../../../utils/debug_log';
+import './rate_app_button.css';
 
 /** "RATE THIS APP", only where the platform's app-review service is available. */
 export function RateAppButton({ review = appReview }: { review?: AppReview }) {
