@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { leaveEventsToElements } from '../../root_listeners';
 import { usePointerGesture } from '../gestures/use_pointer_gesture';
 import type { PinchInfo } from '../gestures/pointer_gesture';
-import { prefersReducedMotion } from './reduced_motion';
+import { animate, type FrameAnimation } from '../../utils/animation';
 import { TransformView, type TransformViewHandle } from './transform_view';
 import { IDENTITY, lerpTransform, pinchTransform, type Point, type ZoomTransform } from './zoom_transform';
 import './zoom_overlay.css';
@@ -45,7 +45,7 @@ interface Zoom {
   origin: Point;
   current: ZoomTransform;
   returning: boolean;
-  frame: number;
+  glide: FrameAnimation | null;
 }
 
 /**
@@ -61,7 +61,7 @@ export function ZoomOverlay({ children, minScale, maxScale }: ZoomOverlayProps) 
   const zoom = useRef<Zoom | null>(null);
 
   const hide = useCallback(() => {
-    if (zoom.current) cancelAnimationFrame(zoom.current.frame);
+    zoom.current?.glide?.cancel();
     zoom.current = null;
     setLifted(null);
   }, []);
@@ -77,7 +77,7 @@ export function ZoomOverlay({ children, minScale, maxScale }: ZoomOverlayProps) 
       origin,
       current: IDENTITY,
       returning: false,
-      frame: 0,
+      glide: null,
     };
     setLifted({ position: origin, width: rect.width, height: rect.height });
   };
@@ -96,19 +96,12 @@ export function ZoomOverlay({ children, minScale, maxScale }: ZoomOverlayProps) 
     const z = zoom.current;
     if (!z || z.returning) return;
     z.returning = true;
-    if (prefersReducedMotion()) {
-      hide();
-      return;
-    }
     const from = z.current;
-    const started = performance.now();
-    const frame = (now: number) => {
-      const t = (now - started) / ZOOM_RETURN_MS;
-      _transformView.current?.setMatrix(lerpTransform(from, IDENTITY, t));
-      if (t >= 1) hide();
-      else z.frame = requestAnimationFrame(frame);
-    };
-    z.frame = requestAnimationFrame(frame);
+    z.glide = animate({
+      durationMs: ZOOM_RETURN_MS,
+      onFrame: (t) => _transformView.current?.setMatrix(lerpTransform(from, IDENTITY, t)),
+      onEnd: hide,
+    });
   };
 
   const gesture = usePointerGesture({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { WebsiteEntry } from '../../api/websites/website_entry';
 import { LoadError } from '../../components/load_error';
 import { ListScrollController } from '../../components/paged_list/list_scroll_controller';
@@ -6,13 +6,9 @@ import { CentredProgressIndicator } from '../../components/progress_indicator';
 import { useEverShown } from '../../components/shown_context';
 import { useQuery } from '../../data/query_cache';
 import { websites } from '../../data/websites';
-import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
-import { useModel } from '../../models/model_registry';
-import { ScrollUpHandler } from '../dashboard/scroll_up/scroll_up_handler';
+import { useScrollUpHandler } from '../dashboard/scroll_up/scroll_up_handler';
 import { LinkButton } from './link_button';
 import './links_container.css';
-
-const SCROLL_UP_MS = 300;
 
 /** The active websites, smallest position first; equal positions keep the backend's order. */
 export function _fetchedWebsiteListMapper(list: readonly WebsiteEntry[]): WebsiteEntry[] {
@@ -21,7 +17,6 @@ export function _fetchedWebsiteListMapper(list: readonly WebsiteEntry[]): Websit
 
 /** The Links tab: the heading over the tenant's recommended websites. */
 export function LinksContainer({ listKey }: { listKey: string }) {
-  const scrollUpModel = useModel(DashboardScrollUpModel);
   const everShown = useEverShown();
   const { data, error, retry } = useQuery(websites, 'websites');
   const links = useMemo(() => (data ? _fetchedWebsiteListMapper(data) : undefined), [data]);
@@ -32,15 +27,7 @@ export function LinksContainer({ listKey }: { listKey: string }) {
     [_scrollController],
   );
 
-  useEffect(() => {
-    const _scrollUpHandler = new ScrollUpHandler(
-      { animateTo: (offset) => _scrollController.animateTo(offset, SCROLL_UP_MS) },
-      listKey,
-      scrollUpModel,
-    );
-    _scrollUpHandler.subscribeToScrollUpEvent();
-    return () => _scrollUpHandler.unSubscribeFromScrollUpEvent();
-  }, [_scrollController, listKey, scrollUpModel]);
+  useScrollUpHandler(_scrollController, listKey);
 
   // Asked for with the dashboard; drawn once the tab is first shown.
   if (!everShown) return null;

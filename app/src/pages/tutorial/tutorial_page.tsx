@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../app_routes';
 import { useModel } from '../../models/model_registry';
 import { TutorialShownModel } from '../../models/tutorial_shown_model';
+import { animate, easeIn } from '../../utils/animation';
 import { GLYPH } from '../../utils/icon_utils';
 import { SliderTutorialButton } from './tutorial_button';
 import { TutorialStep, type TutorialStepProps } from './tutorial_step';
@@ -37,22 +38,9 @@ const PAGE_MOVE_MS = 500;
 /** From one indicator circle to the next: its 10 units and 4 on either side. */
 const INDICATOR_PITCH = 18;
 
-/** The ease-in curve, cubic-bezier(0.42, 0, 1, 1): the distance covered at time fraction `t`. */
-function easeIn(t: number): number {
-  const bezier = (s: number, p1: number, p2: number) =>
-    3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.42, 1) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0, 1);
-}
-
 interface PageMove {
   readonly target: number;
+  readonly ended: boolean;
   cancel(): void;
 }
 
@@ -60,29 +48,35 @@ interface PageMove {
  * Moves the pager to `page` over 500 ms. Snapping is off meanwhile, since it would pull every
  * frame's position back to a page.
  */
-function movePager(pager: HTMLElement, page: number, onDone: () => void): PageMove {
+function movePager(pager: HTMLElement, page: number): PageMove {
   const from = pager.scrollLeft;
   const to = page * pager.clientWidth;
-  const start = performance.now();
   pager.classList.add('tutorial-pager-moving');
-  let frame = requestAnimationFrame(function step(now) {
-    const t = Math.min(1, Math.max(0, (now - start) / PAGE_MOVE_MS));
-    pager.scrollLeft = t < 1 ? from + (to - from) * easeIn(t) : to;
-    if (t < 1) frame = requestAnimationFrame(step);
-    else finish();
-  });
-  function finish() {
-    pager.classList.remove('tutorial-pager-moving');
-    onDone();
-  }
-  return {
+  const move = {
     target: page,
+    ended: false,
     cancel() {
-      cancelAnimationFrame(frame);
+      glide.cancel();
       finish();
     },
   };
+  function finish() {
+    if (move.ended) return;
+    move.ended = true;
+    pager.classList.remove('tutorial-pager-moving');
+  }
+  const glide = animate({
+    durationMs: PAGE_MOVE_MS,
+    easing: easeIn,
+    onFrame: (progress) => (pager.scrollLeft = from + (to - from) * progress),
+    onEnd: finish,
+  });
+  return move;
 }
+
+/** The step nearest the pager's centre. */
+const pageOf = (pager: HTMLElement): number =>
+  Math.min(LAST_STEP, Math.max(0, Math.round(pager.scrollLeft / (pager.clientWidth || 1))));
 
 /** The four steps, swiped or moved by "Next"; "Skip" and "Finish" record it as shown. */
 export function TutorialPage() {
@@ -91,7 +85,7 @@ export function TutorialPage() {
   const [_currentPage, setCurrentPage] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLSpanElement>(null);
-  // The page the view reports (the one nearest its centre), read without waiting for a render.
+  // The page last reported to the render, so a scroll within a page does not render again.
   const reportedPage = useRef(0);
   const move = useRef<PageMove | null>(null);
 
@@ -104,7 +98,7 @@ export function TutorialPage() {
     if (indicatorRef.current) {
       indicatorRef.current.style.transform = `translateX(${_notifier * INDICATOR_PITCH}px)`;
     }
-    const page = Math.min(LAST_STEP, Math.max(0, Math.round(_notifier)));
+    const page = pageOf(pager);
     if (page !== reportedPage.current) {
       reportedPage.current = page;
       setCurrentPage(page);
@@ -116,13 +110,9 @@ export function TutorialPage() {
   const _onNext = () => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const from = move.current?.target ?? reportedPage.current;
-    const next = Math.min(from + 1, LAST_STEP);
+    const from = move.current && !move.current.ended ? move.current.target : pageOf(pager);
     move.current?.cancel();
-    const current: PageMove = movePager(pager, next, () => {
-      if (move.current === current) move.current = null;
-    });
-    move.current = current;
+    move.current = movePager(pager, Math.min(from + 1, LAST_STEP));
   };
 
   const _onSkip = () => {

@@ -9,18 +9,14 @@ import { PagedList } from '../../../components/paged_list/paged_list';
 import { shareWithNotice, tellShareOutcome } from '../../../components/share_notice';
 import { bundleUploadsStore } from '../../../data/bundles';
 import type { PagedListStore } from '../../../data/paged_list_store';
-import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-import { useModel } from '../../../models/model_registry';
 import { GLYPH } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../utils/share_utils';
-import { ScrollUpHandler } from '../../dashboard/scroll_up/scroll_up_handler';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
 /** The name on every tile of a bundle that has none. */
 const PRODUCT_NAME = 'Marovia';
-const SCROLL_UP_MS = 300;
 
-/** The identity of a bundle's list; no dashboard tab has it, so scroll-to-top never moves it. */
+/** The identity of a bundle's list. No dashboard tab shows a bundle, so it has no scroll-to-top. */
 export const bundleFeedKey = (bundle: Bundle) => `Managed_Feed_${bundle.id}`;
 
 class _BundleFeedContainerState {
@@ -28,29 +24,18 @@ class _BundleFeedContainerState {
   readonly _scrollController = new ListScrollController();
   /** Fixed when the list is created; an upload's own text is never shared. */
   readonly _shareText = ShareUtils.getShareAppMessage();
-  private _scrollUpHandler: ScrollUpHandler | null = null;
   /** One share at a time: a second tap while the picture downloads would open a second sheet. */
   private sharing = false;
 
-  constructor(
-    readonly bundle: Bundle,
-    private readonly scrollUpModel: DashboardScrollUpModel,
-  ) {
+  constructor(readonly bundle: Bundle) {
     this._store = bundleUploadsStore(bundle, bundleFeedKey(bundle));
   }
 
   start = (): (() => void) => {
     this._store.start();
-    this._scrollUpHandler = new ScrollUpHandler(
-      { animateTo: (offset) => this._scrollController.animateTo(offset, SCROLL_UP_MS) },
-      bundleFeedKey(this.bundle),
-      this.scrollUpModel,
-    );
-    this._scrollUpHandler.subscribeToScrollUpEvent();
     return () => {
       this._store.dispose();
       this._scrollController.dispose();
-      this._scrollUpHandler?.unSubscribeFromScrollUpEvent();
     };
   };
 
@@ -78,8 +63,7 @@ class _BundleFeedContainerState {
 /** A bundle's uploads as a paged, pull-to-refresh list of post cards. */
 export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
   const navigator = useAppNavigator();
-  const scrollUpModel = useModel(DashboardScrollUpModel);
-  const [state] = useState(() => new _BundleFeedContainerState(bundle, scrollUpModel));
+  const [state] = useState(() => new _BundleFeedContainerState(bundle));
   useEffect(() => state.start(), [state]);
   const name = bundle.name ?? PRODUCT_NAME;
 

@@ -9,12 +9,11 @@ import { PagedList } from '../../../components/paged_list/paged_list';
 import { textCharacterLimit } from '../../../data/app_config';
 import { getFeedPage } from '../../../data/feed_pages';
 import { PagedListStore } from '../../../data/paged_list_store';
-import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { useModel } from '../../../models/model_registry';
 import { useNotifiedValue, ValueNotifier } from '../../../models/value_notifier';
 import { VisibleContentModel } from '../../../models/visible_content_model';
 import { Debouncer } from '../../../utils/debouncer';
-import { ScrollUpHandler } from '../scroll_up/scroll_up_handler';
+import { useScrollUpHandler } from '../scroll_up/scroll_up_handler';
 import { FeedHeader } from './feed_header';
 import { FeedListTile } from './feed_list_tile';
 
@@ -27,8 +26,6 @@ export interface FeedContainerProps {
   includedSources: readonly string[];
 }
 
-const SCROLL_UP_MS = 300;
-
 /**
  * What makes a paged list a feed: the sort order, the request for a page with the hidden sources
  * of the moment, the refresh one second after the last source switch, scroll-to-top, and the
@@ -39,14 +36,12 @@ class _FeedContainerState {
   readonly _store: PagedListStore<FeedEntry>;
   readonly _scrollController = new ListScrollController();
   private _debouncer: Debouncer<readonly string[]> | null = null;
-  private _scrollUpHandler: ScrollUpHandler | null = null;
   private stopDebouncer: (() => void) | null = null;
   private disposed = true;
 
   constructor(
     private readonly props: FeedContainerProps,
     private readonly visibleContent: VisibleContentModel,
-    private readonly scrollUpModel: DashboardScrollUpModel,
   ) {
     this._store = new PagedListStore<FeedEntry>({
       listKey: props.listKey,
@@ -60,12 +55,6 @@ class _FeedContainerState {
     this.disposed = false;
     this._sortType.value = SortType.latest;
     this._store.start();
-    this._scrollUpHandler = new ScrollUpHandler(
-      { animateTo: (offset) => this._scrollController.animateTo(offset, SCROLL_UP_MS) },
-      this.props.listKey,
-      this.scrollUpModel,
-    );
-    this._scrollUpHandler.subscribeToScrollUpEvent();
     this._subscribeToVisibleContentSwitchChanges();
     return () => this.dispose();
   };
@@ -74,7 +63,6 @@ class _FeedContainerState {
     this.disposed = true;
     this._store.dispose();
     this._scrollController.dispose();
-    this._scrollUpHandler?.unSubscribeFromScrollUpEvent();
     this.visibleContent.removeListener(this._passSourcesToDebouncer);
     this.stopDebouncer?.();
     this._debouncer?.dispose();
@@ -117,9 +105,9 @@ class _FeedContainerState {
 /** One paged, pull-to-refresh list of posts. */
 export function FeedContainer(props: FeedContainerProps) {
   const visibleContent = useModel(VisibleContentModel);
-  const scrollUpModel = useModel(DashboardScrollUpModel);
-  const [state] = useState(() => new _FeedContainerState(props, visibleContent, scrollUpModel));
+  const [state] = useState(() => new _FeedContainerState(props, visibleContent));
   useEffect(() => state.start(), [state]);
+  useScrollUpHandler(state._scrollController, props.listKey);
   const sortType = useNotifiedValue(state._sortType);
   // Until the configuration answers, rows use the default limit.
   const [limit, setLimit] = useState(Config.defaultTextCharactersLimit);

@@ -1,7 +1,11 @@
+// @vitest-environment jsdom
+import { renderHook } from '@testing-library/react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
+import { ModelRegistry, ModelRegistryProvider, modelFactory } from '../../../models/model_registry';
 import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
-import { ScrollUpHandler } from './scroll_up_handler';
+import { ScrollUpHandler, useScrollUpHandler } from './scroll_up_handler';
 
 class RecordingList implements ScrollController {
   readonly animations: [number, number, string][] = [];
@@ -54,5 +58,22 @@ describe('scroll-to-top requests', () => {
     model.setKeyToScrollUp('Filtered_Feed_TW1');
     expect(first.controller.animations).toEqual([]);
     expect(second.controller.animations).toHaveLength(1);
+  });
+});
+
+describe('useScrollUpHandler', () => {
+  test("a mounted list scrolls once per request for its key, also in strict mode's double effects; unmounted, never", () => {
+    const model = new DashboardScrollUpModel();
+    const registry = new ModelRegistry([modelFactory(DashboardScrollUpModel, () => model)]);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(StrictMode, null, createElement(ModelRegistryProvider, { registry }, children));
+    const controller = new RecordingList();
+    const { unmount } = renderHook(() => useScrollUpHandler(controller, 'Video feed'), { wrapper });
+    model.setKeyToScrollUp('Home feed');
+    model.setKeyToScrollUp('Video feed');
+    expect(controller.animations).toEqual([[0, 300, 'easeOut']]);
+    unmount();
+    model.setKeyToScrollUp('Video feed');
+    expect(controller.animations).toHaveLength(1);
   });
 });

@@ -1,5 +1,9 @@
+import { useEffect } from 'react';
 import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
-import type { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
+import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
+import { useModel } from '../../../models/model_registry';
+
+const SCROLL_UP_MS = 300;
 
 /** Scrolls one list to its top when the dashboard names that list's key. */
 export class ScrollUpHandler {
@@ -18,6 +22,18 @@ export class ScrollUpHandler {
   }
 
   private readonly _scrollUpIfRequired = (): void => {
-    if (this._model.keyToScrollUp === this._key) this._scrollController.animateTo(0, 300, 'easeOut');
+    if (this._model.keyToScrollUp === this._key) {
+      this._scrollController.animateTo(0, SCROLL_UP_MS, 'easeOut');
+    }
   };
+}
+
+/** A list's scroll-to-top: its handler is registered while the list is mounted. */
+export function useScrollUpHandler(scrollController: ScrollController, key: string): void {
+  const model = useModel(DashboardScrollUpModel);
+  useEffect(() => {
+    const handler = new ScrollUpHandler(scrollController, key, model);
+    handler.subscribeToScrollUpEvent();
+    return () => handler.unSubscribeFromScrollUpEvent();
+  }, [scrollController, key, model]);
 }
