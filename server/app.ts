@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { ENDPOINTS, SERVER_PATHS } from '../shared/endpoints';
 import { checkToken, refusalOf } from './auth/token';
 import { compressAnswer, varyOnEncoding } from './compression';
 import { contentSecurityPolicy, SVG_POLICY } from './content_policy';
@@ -50,7 +51,6 @@ export interface AppOptions {
 }
 
 const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
-const NO_FALLBACK = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
 
 /**
  * Files under assets/ carry a hash of their content in their name, so a browser may keep them for
@@ -175,7 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       () => servers.addresses(),
     );
     // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
-    for (const path of ['/api/*', '/link-preview/*']) {
+    for (const path of ['/api/*', `${ENDPOINTS.linkPreview}/*`]) {
       scope.get(path, async (_request, reply) => reply.code(404).send({ error: 'not_found' }));
     }
   });
@@ -221,7 +221,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (
       appDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !NO_FALLBACK.test(path) &&
+      !SERVER_PATHS.test(path) &&
       !lastSegment.includes('.') &&
       // No file system has names this long: it is no path of the app either.
       lastSegment.length <= 255
