@@ -32,7 +32,6 @@ const withComments = (network: 'YT' | 'FB') => {
   const post = content.posts.find((p) => p.network === network && p.comments.length > 0)!;
   return [BigInt(post.data_source_id), BigInt(post.source_id)] as const;
 };
-const someSource = content.data_sources.find((s) => s.type === 'YT')!;
 const page = content.demo_pages[0]!;
 
 /** Each operation of `API`, called as its screens call it, and the least it must bring. */
