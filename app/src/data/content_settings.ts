@@ -3,7 +3,7 @@ import { API } from '../api/api';
 import type { Category } from '../api/categories/category';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import { DATA_SOURCE_TYPES, type DataSourceType } from '../api/data_sources/data_source_type';
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 import { registerRetry } from './failed_loads';
 
 /** Category id → the data sources listed under it, sorted by title. */
@@ -90,7 +90,7 @@ export class ContentSettingsStore {
     this.load().then(
       (settings) => generation === this.generation && this.set({ status: 'loaded', settings }),
       (error: unknown) => {
-        debugLog(`An error occured ${String(error)}`);
+        logFailure(error);
         if (generation === this.generation) this.set({ status: 'failed', error });
       },
     );

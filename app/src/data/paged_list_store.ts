@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 import { registerRetry } from './failed_loads';
 
 /** The pull-down header's own states (the pull itself is the gesture's). */
@@ -176,7 +176,7 @@ export class PagedListStore<T> {
     try {
       return await this.options.fetchPage(page);
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return null;
     }
   }

@@ -1,7 +1,7 @@
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
-import { debugLog } from './debug_log';
+import { logFailure } from './debug_log';
 import { downloadImage } from './image_download';
 
 const PRODUCT_NAME = 'Marovia';
@@ -55,13 +55,13 @@ export class ShareUtils {
     try {
       file = await ShareUtils._downloadImage(imageUrl);
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return ShareUtils._shareText(adapter, text);
     }
     try {
       return await adapter.share({ text, files: [file] });
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return ShareUtils._shareText(adapter, text);
     }
   }
@@ -70,7 +70,7 @@ export class ShareUtils {
     try {
       return await adapter.share({ text });
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return 'unavailable';
     }
   }

@@ -3,7 +3,7 @@ import type { FeedEntry } from '../../api/feed/feed_entry';
 import { useAppNavigator, type AppNavigator } from '../../app_routes';
 import { linkedPosts } from '../../data/posts';
 import { deepLinks, type DeepLinks } from '../../platform/deep_links';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, logFailure } from '../../utils/debug_log';
 
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -91,7 +91,7 @@ async function _handleUri(
   try {
     entry = await services.getFeedEntry(id);
   } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
+    logFailure(error);
     // The link is not lost to a failure: its page says so and tries again.
     if (!shown.current) return;
     navigator.popUntil('/');

@@ -12,7 +12,7 @@ import type { SettingsModel } from '../../models/settings_model';
 import { VisibleContentModel } from '../../models/visible_content_model';
 import { appInfo } from '../../platform/app_info';
 import { launchUrl } from '../../platform/url_launcher';
-import { debugLog } from '../../utils/debug_log';
+import { logFailure } from '../../utils/debug_log';
 import { GLYPH } from '../../utils/icon_utils';
 import { RateAppButton } from './app_rating/rate_app_button';
 import { ContentCategory } from './content_category';
@@ -151,10 +151,7 @@ function useAppVersion(): string | null {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    appInfo.version().then(
-      (v) => live && setVersion(v),
-      (error: unknown) => debugLog(`An error occured ${String(error)}`),
-    );
+    appInfo.version().then((v) => live && setVersion(v), logFailure);
     return () => {
       live = false;
     };
