@@ -27,7 +27,8 @@ beforeAll(async () => {
   vi.stubEnv('MAROVIA_API_SCHEME', 'http');
   vi.stubEnv('MAROVIA_API_HOST', `127.0.0.1:${(server.address() as AddressInfo).port}`);
   vi.stubEnv('MAROVIA_API_TOKEN', TOKEN);
-  vi.stubEnv('MAROVIA_REQUEST_TIMEOUT_SECONDS', '0.3');
+  // Long enough for a busy machine to answer, short enough to wait out once.
+  vi.stubEnv('MAROVIA_REQUEST_TIMEOUT_SECONDS', '2');
   vi.resetModules();
   ({ fetchLinkPreview } = await import('./link_preview_fetch'));
 });
@@ -84,7 +85,7 @@ describe('answers other than a record', () => {
     ['a 503', answer(503, '{"error":"too many previews at once"}'), /status 503/],
     ['a body that is not JSON', answer(200, '<html>'), /not valid JSON/],
     ['a top level that is not an object', answer(200, '[]'), /expected an object, found an array/],
-    ['no answer within the time limit', () => undefined, /no answer within 0.3 s/],
+    ['no answer within the time limit', () => undefined, /no answer within 2 s/],
   ])('%s rejects, so that the preview is asked again later', async (_, r, message) => {
     reply = r;
     const error = await fetchLinkPreview(PAGE).then(

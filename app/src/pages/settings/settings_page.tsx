@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PRODUCT_NAME } from '../../../../shared/product';
 import { useAppNavigator } from '../../app_routes';
 import { appIconImage } from '../../assets/assets';
 import { PageScaffold } from '../../components/page_scaffold';
@@ -74,7 +75,7 @@ function _Header() {
   return (
     <div className="settings-header">
       <img src={appIconImage} alt="" width={40} height={40} />
-      <span className="settings-header-title">Marovia</span>
+      <span className="settings-header-title">{PRODUCT_NAME}</span>
     </div>
   );
 }

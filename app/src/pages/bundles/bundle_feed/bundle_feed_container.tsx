@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { PRODUCT_NAME } from '../../../../../shared/product';
 import type { Bundle } from '../../../api/bundles/bundle';
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { useAppNavigator, type AppNavigator } from '../../../app_routes';
@@ -16,8 +17,6 @@ import { ShareUtils } from '../../../utils/share_utils';
 import { ScrollUpHandler } from '../../dashboard/scroll_up/scroll_up_handler';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
-/** The name on every tile of a bundle that has none. */
-const PRODUCT_NAME = 'Marovia';
 const SCROLL_UP_MS = 300;
 
 /** The identity of a bundle's list; no dashboard tab has it, so scroll-to-top never moves it. */
@@ -81,6 +80,7 @@ export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
   const scrollUpModel = useModel(DashboardScrollUpModel);
   const [state] = useState(() => new _BundleFeedContainerState(bundle, scrollUpModel));
   useEffect(() => state.start(), [state]);
+  // The name on every tile of a bundle that has none.
   const name = bundle.name ?? PRODUCT_NAME;
 
   const renderEntry = useCallback(
