@@ -43,6 +43,10 @@ export const ALL_ENDPOINTS: readonly string[] = Object.freeze([
   ...Object.values(DATA_SOURCE_PATHS),
 ]);
 
+/** Every request carries the tenant's token in this header, after this scheme and a space. */
+export const AUTHORIZATION_HEADER = 'authorization';
+export const BEARER_SCHEME = 'Bearer';
+
 /** Query keys; a key ending in "[]" is repeated once per element of its list. */
 export const QUERY_KEYS = {
   mediaTypes: 'media_types[]',

@@ -16,6 +16,8 @@ import { TimeLimitError, withTimeLimit } from '../utils/time_limit';
 import { JsonSyntaxError, parseJson, type JsonValue } from './json';
 import { PreviewData } from './link_previews/preview_data';
 import {
+  AUTHORIZATION_HEADER,
+  BEARER_SCHEME,
   DATA_SOURCE_PATHS,
   ENDPOINTS,
   fillPath,
@@ -209,7 +211,7 @@ export class API {
         try {
           response = await fetch(uri, {
             method: 'GET',
-            headers: { authorization: `Bearer ${settings.apiToken}` },
+            headers: { [AUTHORIZATION_HEADER]: `${BEARER_SCHEME} ${settings.apiToken}` },
             // The default cache mode: "no-store" and "reload" would add Pragma and Cache-Control.
             credentials: 'omit',
             signal,
