@@ -64,8 +64,6 @@ export const SORT_QUERY_VALUES = {
   hot: '-post_weight',
 } as const;
 
-export type FeedOrder = keyof typeof SORT_QUERY_VALUES;
-
 /**
  * Paths the server answers itself, never with the app: the API and the previews (which carry
  * the token and change), the media, the demo pages and the phones' link verification files.
