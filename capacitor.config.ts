@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { PRODUCT_NAME } from './shared/product';
 
 // The CLI loads this file as CommonJS, where import.meta does not exist.
 const root = __dirname;
@@ -27,7 +28,7 @@ const androidPush = existsSync(join(root, 'android', 'app', 'google-services.jso
 
 const config: CapacitorConfig = {
   appId: 'example.marovia.app',
-  appName: 'Marovia',
+  appName: PRODUCT_NAME,
   webDir: 'app/dist',
   server: { androidScheme: 'https' },
   android: {

@@ -60,6 +60,22 @@ export default tseslint.config(
     },
   },
   {
+    // One path to the backend: only its client reads where the backend is and the token.
+    files: ['app/src/**/*.{ts,tsx}'],
+    // Tests read them to say what the app should have asked.
+    ignores: ['app/src/api/api.ts', 'app/src/utils/debug_log.ts', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['apiScheme', 'apiHost', 'apiToken'].map((property) => ({
+          object: 'settings',
+          property,
+          message: 'Call the backend through API (app/src/api/api.ts).',
+        })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures must destructure their (possibly empty) dependencies.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

@@ -1,11 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-/**
- * Paths the server answers itself. A navigation to one of them is not the app, and the worker
- * never answers a request for one: the API and the link previews carry the token and change.
- */
-const SERVER_PATHS = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
+import { SERVER_PATHS } from '../shared/endpoints.ts';
 
 /**
  * The service worker (Workbox): it keeps the app shell and every chunk of this build, so the app
@@ -24,6 +19,7 @@ export function offlineShell(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,svg,webp,woff2,webmanifest}'],
       navigateFallback: 'index.html',
+      // A navigation to a path the server answers itself is not the app.
       navigateFallbackDenylist: [SERVER_PATHS],
       // A chunk imported anew after a failure carries `retry`; the cached file still answers it.
       ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],

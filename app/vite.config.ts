@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { PRODUCT_NAME } from '../shared/product.ts';
 import { offlineShell } from './offline.ts';
 import { precompress } from './precompress.ts';
 import { readSettings, SettingsError } from './src/config.ts';
@@ -25,7 +26,7 @@ export default defineConfig(({ command, mode }) => {
       );
     }
   } catch (error) {
-    if (error instanceof SettingsError) throw new Error(`Marovia settings: ${error.message}`);
+    if (error instanceof SettingsError) throw new Error(`${PRODUCT_NAME} settings: ${error.message}`);
     throw error;
   }
   return {

@@ -4,7 +4,8 @@
 import { encodeQueryComponent } from '../app/src/api/api';
 import { DATA_SOURCE_TYPES } from '../app/src/api/data_sources/data_source_type';
 import { FeedType, FeedTypeExtension } from '../app/src/api/feed/feed_type';
-import { SORT_QUERY_VALUES, SortType } from '../app/src/api/feed/sort_type';
+import { SortType } from '../app/src/api/feed/sort_type';
+import { SORT_QUERY_VALUES } from '../shared/endpoints';
 import type { DemoContent } from '../server/db/content';
 import type { PagingJob, PagingReply } from './paging_client';
 import { median } from './stats';

@@ -4,9 +4,10 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
+import { LINK_PATH_SEGMENT } from '../shared/product';
 
 /** The first path segment of every share link; the app opens /Marov/<post id>. */
-export const SHARE_LINK_PREFIX = '/Marov';
+export const SHARE_LINK_PREFIX = `/${LINK_PATH_SEGMENT}`;
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const ANDROID_BUILD_GRADLE = 'android/app/build.gradle';

@@ -18,7 +18,8 @@ if (!ensureDependencies(root))
 
 const { register } = await import('tsx/esm/api');
 register();
-const { configureShells, NativeSyncError, shareHostOf } = await import('./native_shells.ts');
+const { configureShells, NativeSyncError, SHARE_LINK_PREFIX, shareHostOf } =
+  await import('./native_shells.ts');
 const { build, loadEnv } = await import('vite');
 
 try {
@@ -43,7 +44,7 @@ try {
 
   const changed = configureShells(root, { shareHost, version });
   console.log(
-    `The phone apps open https://${shareHost}/Marov/… links; version ${version}.` +
+    `The phone apps open https://${shareHost}${SHARE_LINK_PREFIX}/… links; version ${version}.` +
       (changed.length ? ` Updated ${changed.join(', ')}.` : ''),
   );
 } catch (error) {

@@ -196,6 +196,7 @@ describe('npm run native:sync in a fresh copy', () => {
       'capacitor.config.ts',
       'scripts',
       'app',
+      'shared',
       'android',
       'ios',
     ]) {

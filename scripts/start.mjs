@@ -24,6 +24,7 @@ register();
 const { readServerSettings } = await import('../server/settings.ts');
 const { prepareDemo, preparedLines, startDemoServer } = await import('../server/demo.ts');
 const { exitOnStartupError, StartupError } = await import('../server/startup.ts');
+const { PRODUCT_NAME } = await import('../shared/product.ts');
 
 /** Fails when another process listens on the port, before anything is built for it. */
 async function checkPortFree({ port, host }) {
@@ -107,7 +108,7 @@ try {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
-  console.log(`Marovia is running at http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
+  console.log(`${PRODUCT_NAME} is running at http://${host}${settings.fixture ? ' (fixture database)' : ''}`);
   console.log('Open that address in a browser. Press Ctrl-C here to stop.');
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.once(signal, () => {

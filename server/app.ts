@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { AUTHORIZATION_HEADER, BEARER_SCHEME, ENDPOINTS, SERVER_PATHS } from '../shared/endpoints';
 import { checkToken, refusalOf } from './auth/token';
 import { compressAnswer, varyOnEncoding } from './compression';
 import { contentSecurityPolicy, SVG_POLICY } from './content_policy';
@@ -49,8 +50,8 @@ export interface AppOptions {
   readonly logStream?: NodeJS.WritableStream;
 }
 
+const BEARER_TOKEN = new RegExp(`^${BEARER_SCHEME} ([^\\s]+)$`);
 const MEDIA_FILE = /\.(?:svg|png|jpe?g|webp|gif|webm|mp4|wav|mp3|ogg)$/i;
-const NO_FALLBACK = /^\/(?:api|link-preview|media|demo|\.well-known)(?:[/?]|$)/;
 
 /**
  * Files under assets/ carry a hash of their content in their name, so a browser may keep them for
@@ -122,7 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCors, {
     origin: [...(options.corsOrigins ?? [])],
     methods: ['GET', 'HEAD'],
-    allowedHeaders: ['authorization'],
+    allowedHeaders: [AUTHORIZATION_HEADER],
     maxAge: 600,
   });
 
@@ -154,7 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (scope) => {
     let otherSecretLogged = false;
     scope.addHook('onRequest', async (request, reply) => {
-      const match = /^Bearer ([^\s]+)$/.exec(request.headers.authorization ?? '');
+      const match = BEARER_TOKEN.exec(request.headers[AUTHORIZATION_HEADER] ?? '');
       const check = match ? checkToken(options.secret, match[1]!) : null;
       if (check && !check.refused && check.tenant === celebrityId) return;
       if (check?.refused === 'other-secret' && check.tenant === celebrityId && !otherSecretLogged) {
@@ -165,7 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       } else {
         request.log.info(`401: ${refusalOf(check)}`);
       }
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'unauthorized' });
+      return reply.code(401).header('www-authenticate', BEARER_SCHEME).send({ error: 'unauthorized' });
     });
     registerApiRoutes(scope, store, at);
     registerPreviewRoute(
@@ -175,7 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       () => servers.addresses(),
     );
     // Unknown paths under these prefixes: checked like the rest, then a JSON 404.
-    for (const path of ['/api/*', '/link-preview/*']) {
+    for (const path of ['/api/*', `${ENDPOINTS.linkPreview}/*`]) {
       scope.get(path, async (_request, reply) => reply.code(404).send({ error: 'not_found' }));
     }
   });
@@ -221,7 +222,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (
       appDir &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !NO_FALLBACK.test(path) &&
+      !SERVER_PATHS.test(path) &&
       !lastSegment.includes('.') &&
       // No file system has names this long: it is no path of the app either.
       lastSegment.length <= 255

@@ -1,6 +1,7 @@
 // The demo backend alone: serves the API, the demo pages, the media and a built app/dist.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRODUCT_NAME } from '../shared/product';
 import { startDemoServer, prepareDemo } from './demo';
 import { readServerSettings, ROOT_DIR } from './settings';
 import { exitOnStartupError } from './startup';
@@ -15,7 +16,7 @@ try {
     );
   }
   const server = await startDemoServer(settings, appDir, 'info', demo);
-  console.log(`Marovia demo backend on ${server.url}`);
+  console.log(`${PRODUCT_NAME} demo backend on ${server.url}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void server.close().then(() => process.exit(0)));
   }

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { isAbsolute, relative } from 'node:path';
+import { PRODUCT_NAME } from '../shared/product';
 
 /**
  * A start-up failure the user can act on. Its message is one line that names what failed and
@@ -29,7 +30,7 @@ export function makeDataDir(dir: string): void {
 /** Prints a start-up failure as one line and ends the process with status 1. */
 export function exitOnStartupError(error: unknown): never {
   const message = error instanceof Error ? error.message : String(error);
-  const line = error instanceof StartupError ? message : `Marovia could not start: ${message}`;
+  const line = error instanceof StartupError ? message : `${PRODUCT_NAME} could not start: ${message}`;
   process.stderr.write(`${line.split('\n')[0]}\n`);
   process.exit(1);
 }

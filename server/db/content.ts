@@ -1,3 +1,5 @@
+import type { DataSourceTypeCode } from '../../shared/endpoints';
+
 /**
  * The demo tenant's content as one document: what the seed generator produces, what a fixture
  * file holds and what `loadContent` writes into a fresh database. Addresses that start with "/"
@@ -11,7 +13,7 @@ export const ORIGIN_MARKER = '{origin}';
  */
 export const PAGES_MARKER = '{pages}';
 
-export type DataSourceTypeCode = 'RSS' | 'YT' | 'TW' | 'TH' | 'FB' | 'IG';
+export type { DataSourceTypeCode };
 export type NetworkCode = 'IG' | 'FB' | 'YT' | 'TW' | 'RSS';
 export type MediaTypeName = 'photo' | 'video' | 'audio';
 

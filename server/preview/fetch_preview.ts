@@ -2,6 +2,7 @@ import { promises as dns, type LookupAddress, type LookupOptions } from 'node:dn
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
+import { PRODUCT_NAME } from '../../shared/product';
 import { isBlockedAddress, type Endpoint } from './address_guard';
 import { HeadReader, type PageMeta } from './html_meta';
 import { encodingOf } from './page_encoding';
@@ -135,7 +136,7 @@ function get(url: URL, reach: Reach, options: PreviewOptions, signal: AbortSigna
   return new Promise((resolve, reject) => {
     const request = (secure ? https : http).request(url, {
       method: 'GET',
-      headers: { accept: 'text/html', 'user-agent': 'MaroviaLinkPreview/1.0' },
+      headers: { accept: 'text/html', 'user-agent': `${PRODUCT_NAME}LinkPreview/1.0` },
       signal,
       lookup: guardedLookup(reach, options.resolve ?? systemResolver),
       ...(secure && options.trustedCertificates ? { ca: [...options.trustedCertificates] } : {}),

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ENDPOINTS, QUERY_KEYS } from '../../shared/endpoints';
 import type { DemoPage } from '../routes/demo_pages';
 import { queryOf } from '../routes/query_params';
 import { ownEndpoints, type Endpoint } from './address_guard';
@@ -38,9 +39,9 @@ export function registerPreviewRoute(
   listening: () => readonly Endpoint[],
 ): void {
   const slots = new PreviewSlots(RUNNING, WAITING);
-  app.get('/link-preview', async (request) => {
+  app.get(ENDPOINTS.linkPreview, async (request) => {
     const asked = Date.now();
-    const urls = queryOf(request.raw.url).getAll('url');
+    const urls = queryOf(request.raw.url).getAll(QUERY_KEYS.url);
     const address = urls.length === 1 ? urls[0]! : '';
     const target = parseTarget(address);
     if (target.hostname.replace(/\.$/, '') === pages.host) return ownPagePreview(target, request, pages);

@@ -1,16 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DataSourceTypeCode } from '../db/content';
+import { DATA_SOURCE_PATHS, ENDPOINTS, QUERY_KEYS, type DataSourceTypeCode } from '../../shared/endpoints';
 import type { Addresses, ContentStore } from '../db/content_store';
 import { queryOf, readId, readIds, readKeys, readMediaMask, readPage, readSort } from './query_params';
-
-const SOURCE_PATHS: Readonly<Record<DataSourceTypeCode, string>> = {
-  RSS: '/api/v1/rss_feeds',
-  YT: '/api/v1/youtube_channels',
-  TW: '/api/v1/twitter_users',
-  TH: '/api/v1/twitter_hashtags',
-  FB: '/api/v1/facebook_pages',
-  IG: '/api/v1/instagram_users',
-};
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not_found' });
 
@@ -20,17 +11,17 @@ export function registerApiRoutes(
   store: ContentStore,
   at: (request: FastifyRequest) => Addresses,
 ): void {
-  app.get('/api/v1/feed', async (request) => {
+  app.get(ENDPOINTS.feed, async (request) => {
     const query = queryOf(request.raw.url);
     const page = readPage(query);
     const sort = readSort(query);
     const mediaMask = readMediaMask(query);
-    const include = readKeys(query, 'include[]');
-    const exclude = readKeys(query, 'exclude[]');
+    const include = readKeys(query, QUERY_KEYS.include);
+    const exclude = readKeys(query, QUERY_KEYS.exclude);
     if (page === null) return [];
     // Keys name sources by type and id; "include[]" decides alone when it is given, even when
     // none of its keys can name a source here.
-    const included = query.has('include[]');
+    const included = query.has(QUERY_KEYS.include);
     return store.feedPage(
       {
         sort,
@@ -43,17 +34,17 @@ export function registerApiRoutes(
     );
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/feed/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>(ENDPOINTS.feedEntry, async (request, reply) => {
     const id = readId(request.params.id, 'id');
     const entry = id === null ? null : store.feedEntry(id, at(request));
     return entry ?? notFound(reply);
   });
 
-  for (const [type, path] of Object.entries(SOURCE_PATHS) as [DataSourceTypeCode, string][]) {
+  for (const [type, path] of Object.entries(DATA_SOURCE_PATHS) as [DataSourceTypeCode, string][]) {
     app.get(path, async (request) => store.dataSources(type, at(request)));
   }
 
-  app.get('/api/v1/categories', async () => store.categories());
+  app.get(ENDPOINTS.categories, async () => store.categories());
 
   const comments =
     (network: 'YT' | 'FB') =>
@@ -69,19 +60,19 @@ export function registerApiRoutes(
           : store.comments(network, creatorId, sourceId, at(request));
       return list ?? notFound(reply);
     };
-  app.get('/api/v1/youtube_channels/:creatorId/videos/:sourceId/comments', comments('YT'));
-  app.get('/api/v1/facebook_pages/:creatorId/posts/:sourceId/comments', comments('FB'));
+  app.get(ENDPOINTS.youtubeComments, comments('YT'));
+  app.get(ENDPOINTS.facebookComments, comments('FB'));
 
-  app.get('/api/v1/bundles', async (request) => store.bundles(at(request)));
+  app.get(ENDPOINTS.bundles, async (request) => store.bundles(at(request)));
 
-  app.get('/api/v1/uploads', async (request) => {
+  app.get(ENDPOINTS.uploads, async (request) => {
     const query = queryOf(request.raw.url);
     const page = readPage(query);
-    const bundles = readIds(query, 'bundles[]');
+    const bundles = readIds(query, QUERY_KEYS.bundles);
     return page === null ? [] : store.uploads(bundles, page, at(request));
   });
 
-  app.get('/api/v1/websites', async (request) => store.websites(at(request)));
+  app.get(ENDPOINTS.websites, async (request) => store.websites(at(request)));
 
-  app.get('/api/v1/config', async (request, reply) => store.config(at(request)) ?? notFound(reply));
+  app.get(ENDPOINTS.config, async (request, reply) => store.config(at(request)) ?? notFound(reply));
 }

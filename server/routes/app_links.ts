@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { LINK_PATH_SEGMENT } from '../../shared/product';
 
 /**
  * What the share host publishes so that Android and iOS hand its post links to the installed app
@@ -24,7 +25,7 @@ export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 export const APPLE_APP_SITE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';
 
 /** The paths the apps open: the post links /Marov/<id>, and /Marov itself (source and app links). */
-const LINK_PATHS = ['/Marov', '/Marov/*'];
+const LINK_PATHS = [`/${LINK_PATH_SEGMENT}`, `/${LINK_PATH_SEGMENT}/*`];
 
 export function assetLinks(settings: AppLinkSettings): unknown[] | null {
   if (!settings.appId || settings.androidCertFingerprints.length === 0) return null;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEMO_PAGES_PATH } from '../../shared/endpoints';
 import { demoPagePolicy, inlineStyleSource } from '../content_policy';
 import type { Addresses, ContentStore } from '../db/content_store';
 
@@ -50,7 +51,7 @@ ${paragraphs}
 `;
   return {
     html,
-    url: `${at.origin}/demo/pages/${encodeURIComponent(slug)}`,
+    url: `${at.origin}${DEMO_PAGES_PATH}/${encodeURIComponent(slug)}`,
     policy: demoPagePolicy(STYLE_SOURCE, at.origin),
   };
 }
@@ -74,7 +75,7 @@ export function registerDemoPages(
       .header('content-security-policy', page.policy)
       .send(page.html);
   };
-  app.get('/demo/pages/:slug', serve);
+  app.get(`${DEMO_PAGES_PATH}/:slug`, serve);
   app.get(
     '/:slug',
     { constraints: { host: new RegExp(`^${escapeRegExp(pagesHost)}\\.?(?::\\d{1,5})?$`, 'i') } },

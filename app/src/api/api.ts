@@ -8,23 +8,22 @@ import { Config } from './config/config';
 import { DataSourceEntry } from './data_sources/data_source_entry';
 import { DataSourceType } from './data_sources/data_source_type';
 import { FeedEntry } from './feed/feed_entry';
-import { SORT_QUERY_VALUES, type SortType } from './feed/sort_type';
+import type { SortType } from './feed/sort_type';
 import { describeJson, DecodeError } from './json_reader';
 import { WebsiteEntry } from './websites/website_entry';
 import { contentAccess } from './content_access';
 import { TimeLimitError, withTimeLimit } from '../utils/time_limit';
 import { JsonSyntaxError, parseJson, type JsonValue } from './json';
-
-export const apiBasePath = '/api/v1';
-
-const DATA_SOURCE_PATHS: Readonly<Record<DataSourceType, string>> = {
-  RSS: '/api/v1/rss_feeds',
-  YT: '/api/v1/youtube_channels',
-  TW: '/api/v1/twitter_users',
-  TH: '/api/v1/twitter_hashtags',
-  FB: '/api/v1/facebook_pages',
-  IG: '/api/v1/instagram_users',
-};
+import { PreviewData } from './link_previews/preview_data';
+import {
+  AUTHORIZATION_HEADER,
+  BEARER_SCHEME,
+  DATA_SOURCE_PATHS,
+  ENDPOINTS,
+  fillPath,
+  QUERY_KEYS,
+  SORT_QUERY_VALUES,
+} from '../../../shared/endpoints';
 
 /**
  * A backend call that failed: no response, an answer with a status other than 200 (`status`
@@ -48,7 +47,10 @@ export class ApiError extends Error {
 }
 
 /** Whether `error` is the backend answering `status` (any status but 200 when none is given). */
-export function isStatusError(error: unknown, status?: number): error is ApiError {
+export function isStatusError(
+  error: unknown,
+  status?: number,
+): error is ApiError & { readonly status: number } {
   return (
     error instanceof ApiError && error.status !== null && (status === undefined || error.status === status)
   );
@@ -99,18 +101,19 @@ export class API {
     sortType: SortType,
   ): Promise<FeedEntry[]> {
     const query: QueryPair[] = [
-      ...mediaTypes.map((t) => ['media_types[]', t] as const),
-      ['sort', SORT_QUERY_VALUES[sortType]],
-      ...excludedSources.map((k) => ['exclude[]', k] as const),
-      ...includedSources.map((k) => ['include[]', k] as const),
-      ['page', decimal(page)],
+      ...mediaTypes.map((t) => [QUERY_KEYS.mediaTypes, t] as const),
+      [QUERY_KEYS.sort, SORT_QUERY_VALUES[sortType]],
+      ...excludedSources.map((k) => [QUERY_KEYS.exclude, k] as const),
+      ...includedSources.map((k) => [QUERY_KEYS.include, k] as const),
+      [QUERY_KEYS.page, decimal(page)],
     ];
-    return API._list('getFeedList', `${apiBasePath}/feed`, query, FeedEntry.fromJSON);
+    return API._list('getFeedList', ENDPOINTS.feed, query, FeedEntry.fromJSON);
   }
 
   /** The post; fails with status 404 when the backend has no such post. */
   static async getFeedEntry(id: bigint): Promise<FeedEntry> {
-    return API._single('getFeedEntry', `${apiBasePath}/feed/${decimal(id)}`, FeedEntry.fromJSON);
+    const path = fillPath(ENDPOINTS.feedEntry, { id: decimal(id) });
+    return API._single('getFeedEntry', path, [], FeedEntry.fromJSON);
   }
 
   static async getDataSources(type: DataSourceType): Promise<DataSourceEntry[]> {
@@ -120,37 +123,54 @@ export class API {
   }
 
   static async getCategories(): Promise<Category[]> {
-    return API._list('getCategories', `${apiBasePath}/categories`, [], Category.fromJSON);
+    return API._list('getCategories', ENDPOINTS.categories, [], Category.fromJSON);
   }
 
   static async getYoutubeComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
-    const path = `${apiBasePath}/youtube_channels/${decimal(creatorId)}/videos/${decimal(sourceId)}/comments`;
+    const path = fillPath(ENDPOINTS.youtubeComments, {
+      creatorId: decimal(creatorId),
+      sourceId: decimal(sourceId),
+    });
     return API._list('getYoutubeComments', path, [], Comment.fromYouTubeJSON);
   }
 
   static async getFacebookComments(creatorId: bigint, sourceId: bigint): Promise<Comment[]> {
-    const path = `${apiBasePath}/facebook_pages/${decimal(creatorId)}/posts/${decimal(sourceId)}/comments`;
+    const path = fillPath(ENDPOINTS.facebookComments, {
+      creatorId: decimal(creatorId),
+      sourceId: decimal(sourceId),
+    });
     return API._list('getFacebookComments', path, [], Comment.fromFacebookJSON);
   }
 
   static async getBundles(): Promise<Bundle[]> {
-    return API._list('getBundles', `${apiBasePath}/bundles`, [], Bundle.fromJSON);
+    return API._list('getBundles', ENDPOINTS.bundles, [], Bundle.fromJSON);
   }
 
   static async getBundleUploads(bundleIds: readonly bigint[], page: number): Promise<BundleUploadEntry[]> {
     const query: QueryPair[] = [
-      ['page', decimal(page)],
-      ...bundleIds.map((id) => ['bundles[]', decimal(id)] as const),
+      [QUERY_KEYS.page, decimal(page)],
+      ...bundleIds.map((id) => [QUERY_KEYS.bundles, decimal(id)] as const),
     ];
-    return API._list('getBundleUploads', `${apiBasePath}/uploads`, query, BundleUploadEntry.fromJSON);
+    return API._list('getBundleUploads', ENDPOINTS.uploads, query, BundleUploadEntry.fromJSON);
   }
 
   static async getWebsiteList(): Promise<WebsiteEntry[]> {
-    return API._list('getWebsiteList', `${apiBasePath}/websites`, [], WebsiteEntry.fromJSON);
+    return API._list('getWebsiteList', ENDPOINTS.websites, [], WebsiteEntry.fromJSON);
   }
 
   static async getConfig(): Promise<Config> {
-    return API._single('getConfig', `${apiBasePath}/config`, Config.fromJSON);
+    return API._single('getConfig', ENDPOINTS.config, [], Config.fromJSON);
+  }
+
+  /**
+   * What the page at `address` says about itself, read by the backend's preview helper for the
+   * browser build, which cannot read other sites' pages. Its 400 and 403 refuse an address for
+   * good; a 5xx says the page could not be read now.
+   */
+  static async getLinkPreview(address: string): Promise<PreviewData> {
+    return API._single('getLinkPreview', ENDPOINTS.linkPreview, [[QUERY_KEYS.url, address]], (json) =>
+      PreviewData.fromJSON(json, address),
+    );
   }
 
   /** The full address: the backend's scheme and host, the path, the form-encoded query. */
@@ -169,8 +189,13 @@ export class API {
     return API._listFromResponse(operation, response, factory);
   }
 
-  private static async _single<T>(operation: string, path: string, factory: Factory<T>): Promise<T> {
-    const response = await API._get(operation, API.uri(path));
+  private static async _single<T>(
+    operation: string,
+    path: string,
+    query: readonly QueryPair[],
+    factory: Factory<T>,
+  ): Promise<T> {
+    const response = await API._get(operation, API.uri(path, query));
     const json = await API._decode(operation, response);
     return API._build(operation, () => factory(json, ''));
   }
@@ -186,7 +211,7 @@ export class API {
         try {
           response = await fetch(uri, {
             method: 'GET',
-            headers: { authorization: `Bearer ${settings.apiToken}` },
+            headers: { [AUTHORIZATION_HEADER]: `${BEARER_SCHEME} ${settings.apiToken}` },
             // The default cache mode: "no-store" and "reload" would add Pragma and Cache-Control.
             credentials: 'omit',
             signal,

@@ -19,10 +19,11 @@ export class JsonFloat {
   }
 }
 
-const INT64_MIN = -(2n ** 63n);
+/** The range of the app's integers, 64 bits signed: ids and counts that the backend sends. */
+export const INT64_MIN = -(2n ** 63n);
+export const INT64_MAX = 2n ** 63n - 1n;
 /** Deeper documents are refused: the reader recurses, and would otherwise overflow the stack. */
 export const MAX_JSON_DEPTH = 512;
-const INT64_MAX = 2n ** 63n - 1n;
 
 export class JsonSyntaxError extends Error {
   constructor(

@@ -1,6 +1,6 @@
 import { API } from '../api/api';
 import { Config } from '../api/config/config';
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 import { QueryCache } from './query_cache';
 
 /** The backend's configuration is asked once for every list; a failure is asked again after this. */
@@ -21,7 +21,7 @@ export async function textCharacterLimit(): Promise<number> {
     const record = await config.read(null);
     return record ? record.textCharactersLimit : Config.defaultTextCharactersLimit;
   } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
+    logFailure(error);
     return Config.defaultTextCharactersLimit;
   }
 }

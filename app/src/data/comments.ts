@@ -1,7 +1,7 @@
 import { API } from '../api/api';
 import type { Comment } from '../api/comments/comment';
 import type { FeedEntry } from '../api/feed/feed_entry';
-import { debugLog } from '../utils/debug_log';
+import { loggingFailure } from '../utils/debug_log';
 import { QueryCache } from './query_cache';
 
 /** A failed comment list stands this long for rows that read it; a page opening asks anew. */
@@ -12,15 +12,12 @@ export function hasComments(entry: FeedEntry): boolean {
   return entry.sourceType === 'YT' || entry.sourceType === 'FB';
 }
 
-async function fetchComments(entry: FeedEntry): Promise<Comment[]> {
-  try {
-    return await (entry.sourceType === 'FB'
+function fetchComments(entry: FeedEntry): Promise<Comment[]> {
+  return loggingFailure(() =>
+    entry.sourceType === 'FB'
       ? API.getFacebookComments(entry.creatorId, entry.sourceId)
-      : API.getYoutubeComments(entry.creatorId, entry.sourceId));
-  } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
-    throw error;
-  }
+      : API.getYoutubeComments(entry.creatorId, entry.sourceId),
+  );
 }
 
 /**

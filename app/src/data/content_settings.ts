@@ -3,8 +3,8 @@ import { API } from '../api/api';
 import type { Category } from '../api/categories/category';
 import type { DataSourceEntry } from '../api/data_sources/data_source_entry';
 import { DATA_SOURCE_TYPES, type DataSourceType } from '../api/data_sources/data_source_type';
+import { logFailure } from '../utils/debug_log';
 import { ValueNotifier } from '../models/value_notifier';
-import { debugLog } from '../utils/debug_log';
 import { dataSourceLists, loadEveryType } from './data_sources';
 import { registerRetry } from './failed_loads';
 import { Superseding } from './superseding';
@@ -94,7 +94,7 @@ export class ContentSettingsStore {
         if (stands()) this.notifier.value = { status: 'loaded', settings };
       },
       (error: unknown) => {
-        debugLog(`An error occured ${String(error)}`);
+        logFailure(error);
         if (stands()) this.notifier.value = { status: 'failed', error };
       },
     );

@@ -1,5 +1,5 @@
 import { onNetworkReturn } from '../platform/network_return';
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 
 type Retry = () => void;
 
@@ -29,7 +29,7 @@ export function retryFailedLoads(): void {
     try {
       retry();
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
     }
   }
 }

@@ -1,5 +1,5 @@
+import { logFailure } from '../utils/debug_log';
 import { ValueNotifier } from '../models/value_notifier';
-import { debugLog } from '../utils/debug_log';
 import { registerRetry } from './failed_loads';
 import { Superseding } from './superseding';
 
@@ -180,7 +180,7 @@ export class PagedListStore<T> {
     try {
       return await this.options.fetchPage(page);
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return null;
     }
   }

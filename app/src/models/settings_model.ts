@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences';
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -35,7 +35,7 @@ export abstract class SettingsModel extends ChangeNotifier {
     this._initNotifier = load;
     load.catch((error: unknown) => {
       if (this._initNotifier === load) this._loadFailed = true;
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
     });
   }
 
@@ -43,9 +43,7 @@ export abstract class SettingsModel extends ChangeNotifier {
   protected _persist(): void {
     // One write at a time, each of the state as it is when it runs: the store ends with
     // the last state whatever order the store itself would finish overlapping writes in.
-    this._writes = this._writes
-      .then(() => this._updatePersistentState())
-      .catch((error: unknown) => debugLog(`An error occured ${String(error)}`));
+    this._writes = this._writes.then(() => this._updatePersistentState()).catch(logFailure);
   }
 
   protected abstract _initLocalState(): Promise<void>;

@@ -4,7 +4,7 @@ import { LoadError } from '../components/load_error';
 import { CentredProgressIndicator } from '../components/progress_indicator';
 import { registerRetry } from '../data/failed_loads';
 import { lazyModule, type LazyModule } from '../platform/lazy_module';
-import { debugLog } from '../utils/debug_log';
+import { logFailure } from '../utils/debug_log';
 import { useNavigator, useRoute } from './navigator_view';
 import './page_chunk.css';
 
@@ -71,7 +71,7 @@ export function useChunk<P>(loader: PageLoader<P>): {
     loader.load().then(
       (component) => live && setLoaded(() => component),
       (error: unknown) => {
-        debugLog(`An error occured ${String(error)}`);
+        logFailure(error);
         if (live) setFailed(true);
       },
     );

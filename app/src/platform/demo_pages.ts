@@ -1,7 +1,5 @@
+import { DEMO_PAGES_PATH } from '../../../shared/endpoints';
 import { settings, type Settings } from '../config';
-
-/** Where the backend serves the page that a text links as https://<demo pages host>/<slug>. */
-const PAGES_PATH = '/demo/pages';
 
 /**
  * The address the app opens or reads for `address`. The demo backend's texts link its own pages
@@ -22,5 +20,5 @@ export function reachableAddress(
     (url.protocol === 'https:' || url.protocol === 'http:') &&
     url.hostname.replace(/\.$/, '') === at.demoPagesHost;
   if (!onPagesHost) return address;
-  return `${at.apiScheme}://${at.apiHost}${PAGES_PATH}${url.pathname}${url.search}${url.hash}`;
+  return `${at.apiScheme}://${at.apiHost}${DEMO_PAGES_PATH}${url.pathname}${url.search}${url.hash}`;
 }

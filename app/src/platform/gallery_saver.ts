@@ -1,4 +1,5 @@
 import { Media } from '@capacitor-community/media';
+import { PRODUCT_NAME } from '../../../shared/product';
 import { base64Of } from '../utils/base64';
 import type { DownloadedImage } from '../utils/image_download';
 import { platform } from './platform';
@@ -25,7 +26,7 @@ export interface GallerySaver {
 }
 
 /** The album the pictures go to on Android, which files every picture under an album. */
-export const ALBUM_NAME = 'Marovia';
+export const ALBUM_NAME = PRODUCT_NAME;
 
 interface Environment {
   isNative(): boolean;

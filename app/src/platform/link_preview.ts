@@ -1,5 +1,5 @@
 import { lazyModule } from './lazy_module';
-import type { PreviewData } from './link_preview_fetch';
+import type { PreviewData } from '../api/link_previews/preview_data';
 
 export type { PreviewData };
 

@@ -1,23 +1,9 @@
-import { encodeQueryComponent } from '../api/api';
+import { API, isStatusError } from '../api/api';
+import { PreviewData } from '../api/link_previews/preview_data';
 import { settings } from '../config';
 import { withTimeLimit } from '../utils/time_limit';
 import { reachableAddress } from './demo_pages';
 import { platform } from './platform';
-
-/** What a page says about itself; any part may be missing. */
-export interface PreviewData {
-  readonly title: string | null;
-  readonly description: string | null;
-  readonly image: string | null;
-  readonly link: string | null;
-}
-
-const EMPTY_PREVIEW: PreviewData = Object.freeze({
-  title: null,
-  description: null,
-  image: null,
-  link: null,
-});
 
 /** A preview that could not be had for now (no network, time limit, server trouble). */
 export class PreviewUnavailable extends Error {
@@ -34,46 +20,37 @@ export class PreviewUnavailable extends Error {
  * that may pass rejects, so the caller can ask again later.
  */
 export function fetchLinkPreview(address: string): Promise<PreviewData> {
-  return withTimeLimit(settings.requestTimeoutMs, (signal) =>
-    platform.isNative() ? readPage(address, signal) : askHelper(address, signal),
-  );
+  return platform.isNative() ? readPage(address) : askHelper(address);
 }
 
-async function askHelper(address: string, signal: AbortSignal): Promise<PreviewData> {
-  const response = await fetch(
-    `${settings.apiScheme}://${settings.apiHost}/link-preview?url=${encodeQueryComponent(address)}`,
-    { headers: { authorization: `Bearer ${settings.apiToken}` }, credentials: 'omit', signal },
-  );
-  // 400 and 403: an address the helper will never read. 5xx: the page could not be read now.
-  if (response.status >= 500) throw new PreviewUnavailable(`the helper answered ${response.status}`);
-  if (response.status !== 200) return EMPTY_PREVIEW;
-  const json = (await response.json()) as Record<string, unknown>;
-  const text = (key: string) =>
-    typeof json[key] === 'string' && json[key] !== '' ? (json[key] as string) : null;
-  return Object.freeze({
-    title: text('title'),
-    description: text('description'),
-    image: text('image'),
-    link: text('url') ?? address,
-  });
-}
-
-async function readPage(address: string, signal: AbortSignal): Promise<PreviewData> {
-  const target = reachableAddress(address);
-  const response = await fetch(target, { signal, credentials: 'omit' });
-  if (response.status >= 500) throw new PreviewUnavailable(`the page answered ${response.status}`);
-  if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) {
-    return EMPTY_PREVIEW;
+async function askHelper(address: string): Promise<PreviewData> {
+  try {
+    return await API.getLinkPreview(address);
+  } catch (error) {
+    // 400 and 403: an address the helper will never read. 5xx: the page could not be read now.
+    if (isStatusError(error) && error.status < 500) return PreviewData.empty;
+    throw error;
   }
-  const doc = new DOMParser().parseFromString(await response.text(), 'text/html');
-  const meta = (name: string) =>
-    doc.querySelector(`meta[property="${name}"], meta[name="${name}"]`)?.getAttribute('content')?.trim() ||
-    null;
-  const image = meta('og:image');
-  return Object.freeze({
-    title: meta('og:title') ?? (doc.title.trim() || null),
-    description: meta('og:description') ?? meta('description'),
-    image: image ? new URL(image, response.url || target).href : null,
-    link: response.url || target,
+}
+
+function readPage(address: string): Promise<PreviewData> {
+  const target = reachableAddress(address);
+  return withTimeLimit(settings.requestTimeoutMs, async (signal) => {
+    const response = await fetch(target, { signal, credentials: 'omit' });
+    if (response.status >= 500) throw new PreviewUnavailable(`the page answered ${response.status}`);
+    if (!response.ok || !(response.headers.get('content-type') ?? '').includes('text/html')) {
+      return PreviewData.empty;
+    }
+    const doc = new DOMParser().parseFromString(await response.text(), 'text/html');
+    const meta = (name: string) =>
+      doc.querySelector(`meta[property="${name}"], meta[name="${name}"]`)?.getAttribute('content')?.trim() ||
+      null;
+    const image = meta('og:image');
+    return Object.freeze({
+      title: meta('og:title') ?? (doc.title.trim() || null),
+      description: meta('og:description') ?? meta('description'),
+      image: image ? new URL(image, response.url || target).href : null,
+      link: response.url || target,
+    });
   });
 }

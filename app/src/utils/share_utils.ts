@@ -1,11 +1,10 @@
+import { LINK_PATH_SEGMENT, PRODUCT_NAME } from '../../../shared/product';
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
-import { debugLog } from './debug_log';
+import { logFailure } from './debug_log';
 import { downloadImage } from './image_download';
 
-const PRODUCT_NAME = 'Marovia';
-const LINK_PATH_SEGMENT = 'Marov';
 const SHORTENED_TEXT_LENGTH = 100;
 const IMAGE_DOWNLOAD_LIMIT_MS = 2000;
 /** A shared picture is a file of this name with the extension of its real type. */
@@ -55,13 +54,13 @@ export class ShareUtils {
     try {
       file = await ShareUtils._downloadImage(imageUrl);
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return ShareUtils._shareText(adapter, text);
     }
     try {
       return await adapter.share({ text, files: [file] });
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return ShareUtils._shareText(adapter, text);
     }
   }
@@ -70,7 +69,7 @@ export class ShareUtils {
     try {
       return await adapter.share({ text });
     } catch (error) {
-      debugLog(`An error occured ${String(error)}`);
+      logFailure(error);
       return 'unavailable';
     }
   }

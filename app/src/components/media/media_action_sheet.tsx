@@ -6,7 +6,7 @@ import { useVerticalDismiss } from '../use_vertical_dismiss';
 import { useAppNavigator } from '../../app_routes';
 import { useRoute } from '../../navigation/navigator_view';
 import { gallerySaver } from '../../platform/gallery_saver';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, logFailure } from '../../utils/debug_log';
 import './media_action_sheet.css';
 
 /** A picture's actions: View, Download and Share. */
@@ -73,7 +73,7 @@ async function _saveToGallery(url: string): Promise<void> {
     const image = await downloadImage(url, settings.requestTimeoutMs, { requireOk: true });
     debugLog(await gallerySaver.saveImage(image, 'img'));
   } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
+    logFailure(error);
     showSnackBar('Could not save the image', NOT_SAVED_NOTICE_MS);
     return;
   }

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../../utils/debug_log';
+import { logFailure } from '../../utils/debug_log';
 import './row_error_boundary.css';
 
 /** One card that fails to draw shows nothing; the rest of the list stays. */
@@ -11,7 +11,7 @@ export class RowErrorBoundary extends Component<{ children: ReactNode }, { faile
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`An error occured ${String(error)}`);
+    logFailure(error);
   }
 
   override render(): ReactNode {

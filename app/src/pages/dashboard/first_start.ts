@@ -2,7 +2,7 @@ import type { TutorialShownModel } from '../../models/tutorial_shown_model';
 import { platform } from '../../platform/platform';
 import { pushMessaging } from '../../platform/push_messaging';
 import { trackingPermission, type TrackingPermission } from '../../platform/tracking_permission';
-import { debugLog } from '../../utils/debug_log';
+import { logFailure } from '../../utils/debug_log';
 
 /** The device services the first start asks; only iOS is asked anything. */
 export interface FirstStartServices {
@@ -38,17 +38,13 @@ export async function _pushTutorial(
   if (services.isIOS()) {
     try {
       if ((await services.tracking.status()) === 'denied') {
-        void services.tracking.request().catch(logError);
+        void services.tracking.request().catch(logFailure);
       }
     } catch (error) {
-      logError(error);
+      logFailure(error);
     }
     if (!shown.current) return;
   }
   await pushTutorial();
-  if (services.isIOS()) await services.requestPushPermission().catch(logError);
-}
-
-function logError(error: unknown): void {
-  debugLog(`An error occured ${String(error)}`);
+  if (services.isIOS()) await services.requestPushPermission().catch(logFailure);
 }

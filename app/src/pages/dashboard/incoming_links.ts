@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import { LINK_PATH_SEGMENT } from '../../../../shared/product';
 import type { FeedEntry } from '../../api/feed/feed_entry';
+import { INT64_MAX } from '../../api/json';
 import { useAppNavigator, type AppNavigator } from '../../app_routes';
 import { linkedPosts } from '../../data/posts';
 import { deepLinks, type DeepLinks } from '../../platform/deep_links';
-import { debugLog } from '../../utils/debug_log';
-
-const INT64_MAX = 2n ** 63n - 1n;
+import { debugLog, logFailure } from '../../utils/debug_log';
 
 /**
  * The post id of a shared post link: any scheme and host, a path of exactly the two segments
@@ -20,7 +20,8 @@ export function postIdOfLink(link: string): bigint | null {
   }
   if (!url.pathname.startsWith('/')) return null;
   const segments = url.pathname.slice(1).split('/');
-  if (segments.length !== 2 || segments[0] !== 'Marov' || !/^[0-9]{1,19}$/.test(segments[1]!)) return null;
+  if (segments.length !== 2 || segments[0] !== LINK_PATH_SEGMENT || !/^[0-9]{1,19}$/.test(segments[1]!))
+    return null;
   const id = BigInt(segments[1]!);
   return id <= INT64_MAX ? id : null;
 }
@@ -91,7 +92,7 @@ async function _handleUri(
   try {
     entry = await services.getFeedEntry(id);
   } catch (error) {
-    debugLog(`An error occured ${String(error)}`);
+    logFailure(error);
     // The link is not lost to a failure: its page says so and tries again.
     if (!shown.current) return;
     navigator.popUntil('/');

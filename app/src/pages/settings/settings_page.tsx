@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PRODUCT_NAME } from '../../../../shared/product';
 import { useAppNavigator } from '../../app_routes';
 import { appIconImage } from '../../assets/assets';
 import { PageScaffold } from '../../components/page_scaffold';
@@ -12,7 +13,7 @@ import type { SettingsModel } from '../../models/settings_model';
 import { VisibleContentModel } from '../../models/visible_content_model';
 import { appInfo } from '../../platform/app_info';
 import { launchUrl } from '../../platform/url_launcher';
-import { debugLog } from '../../utils/debug_log';
+import { logFailure } from '../../utils/debug_log';
 import { GLYPH } from '../../utils/icon_utils';
 import { RateAppButton } from './app_rating/rate_app_button';
 import { ContentCategory } from './content_category';
@@ -74,7 +75,7 @@ function _Header() {
   return (
     <div className="settings-header">
       <img src={appIconImage} alt="" width={40} height={40} />
-      <span className="settings-header-title">Marovia</span>
+      <span className="settings-header-title">{PRODUCT_NAME}</span>
     </div>
   );
 }
@@ -151,10 +152,7 @@ function useAppVersion(): string | null {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    appInfo.version().then(
-      (v) => live && setVersion(v),
-      (error: unknown) => debugLog(`An error occured ${String(error)}`),
-    );
+    appInfo.version().then((v) => live && setVersion(v), logFailure);
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { PRODUCT_NAME } from '../../../../shared/product';
 import { useAppNavigator } from '../../app_routes';
 import { useModel } from '../../models/model_registry';
 import { TutorialShownModel } from '../../models/tutorial_shown_model';
@@ -13,7 +14,7 @@ const _steps: readonly TutorialStepProps[] = Object.freeze([
     icon: GLYPH.homeOutline,
     title: 'Hey!',
     text:
-      'Welcome to Marovia. This is a short introduction to this app. Following is a quick overview of some great features for you.' +
+      `Welcome to ${PRODUCT_NAME}. This is a short introduction to this app. Following is a quick overview of some great features for you.` +
       '\n\nPlease click on Next to continue.',
   },
   {

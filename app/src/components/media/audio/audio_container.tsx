@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { claimMediaSession } from '../../../platform/media_session';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailure } from '../../../utils/debug_log';
 import { useNotifiedValue } from '../../../models/value_notifier';
 import { AudioHandler, buttonStateOf } from './audio_handler';
 import { AudioPlayer } from './audio_player';
@@ -30,7 +30,7 @@ export function AudioContainer({ url, photoUrl, title }: AudioContainerProps) {
     const player = new AudioPlayer();
     const handler = _audioHandler;
     handler.reset();
-    player.setUrl(url).catch((error: unknown) => debugLog(`An error occured ${String(error)}`));
+    player.setUrl(url).catch(logFailure);
 
     let session: ReturnType<typeof claimMediaSession> | null = null;
     const stopState = player.onStateChanged((state) => {

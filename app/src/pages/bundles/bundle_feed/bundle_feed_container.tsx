@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { PRODUCT_NAME } from '../../../../../shared/product';
 import type { Bundle } from '../../../api/bundles/bundle';
 import type { BundleUploadEntry } from '../../../api/bundles/uploads/bundle_upload_entry';
 import { useAppNavigator, type AppNavigator } from '../../../app_routes';
@@ -13,8 +14,6 @@ import { GLYPH } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../utils/share_utils';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
-/** The name on every tile of a bundle that has none. */
-const PRODUCT_NAME = 'Marovia';
 
 /** The identity of a bundle's list. No dashboard tab shows a bundle, so it has no scroll-to-top. */
 export const bundleFeedKey = (bundle: Bundle) => `Managed_Feed_${bundle.id}`;
@@ -65,6 +64,7 @@ export function BundleFeedContainer({ bundle }: { bundle: Bundle }) {
   const navigator = useAppNavigator();
   const [state] = useState(() => new _BundleFeedContainerState(bundle));
   useEffect(() => state.start(), [state]);
+  // The name on every tile of a bundle that has none.
   const name = bundle.name ?? PRODUCT_NAME;
 
   const renderEntry = useCallback(

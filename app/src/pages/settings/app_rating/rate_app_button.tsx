@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appReview, type AppReview } from '../../../platform/app_review';
-import { debugLog } from '../../../utils/debug_log';
+import { logFailure } from '../../../utils/debug_log';
 import './rate_app_button.css';
 
 /** "RATE THIS APP", only where the platform's app-review service is available. */
@@ -9,10 +9,7 @@ export function RateAppButton({ review = appReview }: { review?: AppReview }) {
 
   useEffect(() => {
     let live = true;
-    review.isAvailable().then(
-      (answer) => live && setAvailable(answer === true),
-      (error: unknown) => debugLog(`An error occured ${String(error)}`),
-    );
+    review.isAvailable().then((answer) => live && setAvailable(answer === true), logFailure);
     return () => {
       live = false;
     };
@@ -23,11 +20,7 @@ export function RateAppButton({ review = appReview }: { review?: AppReview }) {
     <button
       type="button"
       className="rate-app-button"
-      onClick={() =>
-        void review
-          .openStoreListing()
-          .catch((error: unknown) => debugLog(`An error occured ${String(error)}`))
-      }
+      onClick={() => void review.openStoreListing().catch(logFailure)}
     >
       RATE THIS APP
     </button>
