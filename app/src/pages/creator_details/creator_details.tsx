@@ -6,7 +6,7 @@ import { VisibleContentModel } from '../../models/visible_content_model';
 import { useAppNavigator } from '../../app_routes';
 import { shareWithNotice } from '../../components/share_notice';
 import { GLYPH } from '../../utils/icon_utils';
-import { ShareUtils } from '../../utils/share_utils';
+import { ShareUtils } from '../../components/share_utils';
 import { FilteredFeedPageProps } from '../dashboard/filtered_feed/filtered_feed_page_props';
 import { CreatorDetailsDescription } from './creator_details_description';
 import { CreatorDetailsHeader } from './creator_details_header';

@@ -1,7 +1,7 @@
 import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
 import { appIconImage } from '../../assets/assets';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../../components/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
 
 export function _getImageProvider(entry: DataSourceEntry): string {

@@ -12,7 +12,7 @@ import type { PagedListStore } from '../../../data/paged_list_store';
 import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
 import { useModel } from '../../../models/model_registry';
 import { GLYPH } from '../../../utils/icon_utils';
-import { ShareUtils } from '../../../utils/share_utils';
+import { ShareUtils } from '../../../components/share_utils';
 import { ScrollUpHandler } from '../../dashboard/scroll_up/scroll_up_handler';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 

@@ -1,8 +1,8 @@
 import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
-import { debugLog } from './debug_log';
-import { downloadImage } from './image_download';
+import { debugLog } from '../utils/debug_log';
+import { downloadImage } from '../utils/image_download';
 
 const PRODUCT_NAME = 'Marovia';
 const LINK_PATH_SEGMENT = 'Marov';
