@@ -1,4 +1,4 @@
-import { encodeQueryComponent } from '../api/api';
+import { encodeQueryComponent } from '../utils/query_encoding';
 import { settings } from '../config';
 import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
 import { debugLog } from '../utils/debug_log';

@@ -1,4 +1,4 @@
-import { encodeQueryComponent } from '../api/api';
+import { encodeQueryComponent } from '../utils/query_encoding';
 import { settings } from '../config';
 import { withTimeLimit } from '../utils/time_limit';
 import { platform } from './platform';
