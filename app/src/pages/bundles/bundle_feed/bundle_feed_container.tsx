@@ -13,7 +13,7 @@ import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_mode
 import { useModel } from '../../../models/model_registry';
 import { GLYPH } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../components/share_utils';
-import { ScrollUpHandler } from '../../dashboard/scroll_up/scroll_up_handler';
+import { ScrollUpHandler } from '../../../components/scroll_up/scroll_up_handler';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
 /** The name on every tile of a bundle that has none. */

@@ -13,7 +13,7 @@ import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_mode
 import { useModel } from '../../../models/model_registry';
 import { VisibleContentModel } from '../../../models/visible_content_model';
 import { Debouncer } from '../../../utils/debouncer';
-import { ScrollUpHandler } from '../scroll_up/scroll_up_handler';
+import { ScrollUpHandler } from '../../../components/scroll_up/scroll_up_handler';
 import { FeedHeader } from './feed_header';
 import { FeedListTile } from './feed_list_tile';
 import './feed_container.css';

@@ -1,5 +1,5 @@
-import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
-import type { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
+import type { ScrollController } from '../paged_list/list_scroll_controller';
+import type { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
 
 /** Scrolls one list to its top when the dashboard names that list's key. */
 export class ScrollUpHandler {

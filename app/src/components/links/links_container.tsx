@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { WebsiteEntry } from '../../api/websites/website_entry';
-import { LoadError } from '../../components/load_error';
-import { ListScrollController } from '../../components/paged_list/list_scroll_controller';
-import { CentredProgressIndicator } from '../../components/progress_indicator';
-import { useEverShown } from '../../components/shown_context';
+import { LoadError } from '../load_error';
+import { ListScrollController } from '../paged_list/list_scroll_controller';
+import { CentredProgressIndicator } from '../progress_indicator';
+import { useEverShown } from '../shown_context';
 import { useQuery } from '../../data/query_cache';
 import { websites } from '../../data/websites';
 import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
 import { useModel } from '../../models/model_registry';
-import { ScrollUpHandler } from '../dashboard/scroll_up/scroll_up_handler';
+import { ScrollUpHandler } from '../scroll_up/scroll_up_handler';
 import { LinkButton } from './link_button';
 import './links.css';
 

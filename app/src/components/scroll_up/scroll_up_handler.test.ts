@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
+import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
+import type { ScrollController } from '../paged_list/list_scroll_controller';
 import { ScrollUpHandler } from './scroll_up_handler';
 
 class RecordingList implements ScrollController {
