@@ -44,7 +44,7 @@ export function getLimitedText(text: string, limit: number): string {
 }
 
 /** Runs an optional action; absent actions make their taps do nothing. */
-export function _executeConditionally(action: (() => void) | null | undefined): void {
+function _executeConditionally(action: (() => void) | null | undefined): void {
   action?.();
 }
 

@@ -4,7 +4,7 @@ import { appIconImage } from '../../assets/assets';
 import { SocialNetworkUtils } from '../../components/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
 
-export function _getImageProvider(entry: DataSourceEntry): string {
+function _getImageProvider(entry: DataSourceEntry): string {
   const address = entry.preferredImageUrl;
   return address ? address : appIconImage;
 }

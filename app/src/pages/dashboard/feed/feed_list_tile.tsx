@@ -8,7 +8,7 @@ import { IconHelper } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../components/share_utils';
 
 /** The creator's picture, or the app icon when the source has none. */
-export function _getImageProvider(dataSource: DataSourceEntry): string {
+function _getImageProvider(dataSource: DataSourceEntry): string {
   const address = dataSource.preferredImageUrl;
   return address ? address : appIconImage;
 }
