@@ -74,7 +74,7 @@ const LAYERS = [
     patterns: [
       {
         group: ['**/e2e/**'],
-        message: 'The server imports nothing of the browser tests; tools that both use live in scripts/.',
+        message: 'The server imports nothing of the browser tests; tools that both use live in tools/.',
       },
     ],
   },
@@ -121,6 +121,7 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.{ts,mjs}',
       'scripts/**/*.mjs',
+      'tools/**/*.ts',
       '*.{js,ts}',
       'app/*.ts',
     ],

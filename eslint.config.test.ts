@@ -77,7 +77,7 @@ describe('the layers lint keeps', () => {
     ['app/src/pages/bundles/bundle_card.tsx', '../../api/bundles/bundle'],
     ['app/src/pages/dashboard/filtered_feed/filtered_feed_page.tsx', '../feed/feed_container'],
     ['app/src/pages/dashboard/feed/feed_container.tsx', '../../dashboard/dashboard_page'],
-    ['server/media/generate_media.ts', '../../scripts/chromium'],
+    ['server/media/generate_media.ts', '../../tools/chromium'],
   ])('%s may import %s', async (importer, source) => {
     expect(await importProblems(importer, source)).toEqual([]);
   });

@@ -31,6 +31,7 @@ export default defineConfig({
             'server/**/*.test.ts',
             'e2e/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'tools/**/*.test.ts',
             'bench/**/*.test.ts',
             'eslint.config.test.ts',
           ],

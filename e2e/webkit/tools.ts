@@ -1,4 +1,4 @@
-import { findOnPath } from '../../scripts/chromium';
+import { findOnPath } from '../../tools/chromium';
 
 /** What the WebKit run needs on PATH, each with the Debian package that brings it. */
 const TOOLS = [
