@@ -70,10 +70,7 @@ describe('the layers lint keeps', () => {
     ['app/src/platform/link_preview_fetch.ts', '../utils/query_encoding'],
     ['app/src/components/data_source_type_icon.ts', '../utils/icon_utils'],
     ['app/src/components/data_source_type_icon.ts', '../api/data_sources/data_source_type'],
-    [
-      'app/src/pages/bundles/bundle_feed/bundle_feed_page.tsx',
-      '../../../components/bundles/bundle_feed_page_props',
-    ],
+    ['app/src/pages/bundles/bundle_feed/bundle_feed_page.tsx', '../../../page_props/bundle_feed_page_props'],
     ['app/src/pages/bundles/bundle_card.tsx', '../../api/bundles/bundle'],
     ['app/src/pages/dashboard/filtered_feed/filtered_feed_page.tsx', '../feed/feed_container'],
     ['app/src/pages/dashboard/feed/feed_container.tsx', '../../dashboard/dashboard_page'],

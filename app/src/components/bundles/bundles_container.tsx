@@ -5,7 +5,7 @@ import { useEverShown } from '../shown_context';
 import { bundles } from '../../data/bundles';
 import { useQuery } from '../../data/query_cache';
 import { BundleCard } from './bundle_card';
-import { BundleFeedPageProps } from './bundle_feed_page_props';
+import { BundleFeedPageProps } from '../../page_props/bundle_feed_page_props';
 import './bundles.css';
 
 /** The Premium tab: one card per bundle, in the backend's order, loaded once. */

@@ -7,7 +7,7 @@ import { useAppNavigator } from '../../app_routes';
 import { shareWithNotice } from '../../components/share_notice';
 import { GLYPH } from '../../utils/icon_utils';
 import { ShareUtils } from '../../components/share_utils';
-import { FilteredFeedPageProps } from '../../components/filtered_feed_page_props';
+import { FilteredFeedPageProps } from '../../page_props/filtered_feed_page_props';
 import { CreatorDetailsDescription } from './creator_details_description';
 import { CreatorDetailsHeader } from './creator_details_header';
 import { CreatorDetailsLocation } from './creator_details_location';
