@@ -138,7 +138,7 @@ export default tseslint.config(
   },
   {
     rules: {
-      // No name is exempt: the spec's private names keep their underscore and must still be used.
+      // No name is exempt: a private name keeps its leading underscore and must still be used.
       '@typescript-eslint/no-unused-vars': 'error',
     },
   },
