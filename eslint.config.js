@@ -1,7 +1,84 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const PAGES = readdirSync(new URL('./app/src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * The layers, lowest first, and what each may not import. Every file is in at most one of these
+ * blocks, because a later block that sets `no-restricted-imports` for a file replaces the rule's
+ * options rather than adding to them (eslint.config.test.ts proves that each still fires).
+ */
+const LAYERS = [
+  {
+    files: ['app/src/utils/**'],
+    patterns: [
+      {
+        group: ['**/api/**', '**/platform/**'],
+        message: 'utils/ imports neither the backend client and its records nor the platform adapters.',
+      },
+    ],
+  },
+  {
+    // The records are built from JSON alone; how a screen draws them (glyphs included) is the screen's.
+    files: ['app/src/api/**'],
+    patterns: [
+      {
+        group: [
+          '**/components/**',
+          '**/pages/**',
+          '**/navigation/**',
+          '**/assets/**',
+          '**/utils/icon_utils',
+          '**/app_routes',
+        ],
+        message: 'The records and the backend client import no screen piece, icon table or navigation.',
+      },
+    ],
+  },
+  {
+    // An adapter knows its device service and the settings; what the backend answers is the data layer's.
+    files: ['app/src/platform/**'],
+    patterns: [
+      {
+        group: ['**/api/**'],
+        message: 'A platform adapter imports neither the backend client nor its records.',
+      },
+    ],
+  },
+  {
+    files: ['app/src/components/**'],
+    patterns: [
+      {
+        group: ['**/pages/**'],
+        message: 'components/ must not import from pages/; what several pages use lives in components/.',
+      },
+    ],
+  },
+  // A relative path that climbs out of its page's folder into another one's: ../../links/…, ../pages/links/…
+  ...PAGES.map((page) => ({
+    files: [`app/src/pages/${page}/**`],
+    patterns: [
+      {
+        regex: `^(\\.\\./)+(pages/)?(${PAGES.filter((other) => other !== page).join('|')})(/|$)`,
+        message: `pages/${page}/ imports no other page's folder; what two pages share moves to components/.`,
+      },
+    ],
+  })),
+  {
+    files: ['server/**'],
+    patterns: [
+      {
+        group: ['**/e2e/**'],
+        message: 'The server imports nothing of the browser tests; tools that both use live in tools/.',
+      },
+    ],
+  },
+];
 
 export default tseslint.config(
   {
@@ -44,21 +121,16 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.{ts,mjs}',
       'scripts/**/*.mjs',
+      'tools/**/*.ts',
       '*.{js,ts}',
       'app/*.ts',
     ],
     languageOptions: { globals: globals.node },
   },
-  {
-    // Shared pieces never depend on a screen; what several pages use lives in components/.
-    files: ['app/src/components/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/pages/**'], message: 'components/ must not import from pages/.' }] },
-      ],
-    },
-  },
+  ...LAYERS.map(({ files, patterns }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
   {
     // One path to the backend: only its client reads where the backend is and the token.
     files: ['app/src/**/*.{ts,tsx}'],
@@ -82,7 +154,8 @@ export default tseslint.config(
   },
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // No name is exempt: a private name keeps its leading underscore and must still be used.
+      '@typescript-eslint/no-unused-vars': 'error',
     },
   },
 );

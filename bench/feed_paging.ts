@@ -1,7 +1,7 @@
 // Feed paging cost: page 100 against page 1 of each feed the app shows, asked exactly as the app
 // asks (the sources hidden by default, the media filter of the Videos and Pictures tabs, the one
 // included source of a filtered feed), by a client in another process, median of repeated runs.
-import { encodeQueryComponent } from '../app/src/api/api';
+import { encodeQueryComponent } from '../app/src/utils/query_encoding';
 import { DATA_SOURCE_TYPES } from '../app/src/api/data_sources/data_source_type';
 import { FeedType, FeedTypeExtension } from '../app/src/api/feed/feed_type';
 import { SortType } from '../app/src/api/feed/sort_type';

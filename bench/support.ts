@@ -4,7 +4,7 @@
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/browser';
+import { findChromium } from '../tools/chromium';
 import { TUTORIAL_SHOWN_STORAGE_KEY } from '../e2e/app';
 import type { DemoContent } from '../server/db/content';
 import { generateDemoContent } from '../server/db/seed';

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './browser';
+import { findChromium } from '../tools/chromium';
 
 export default defineConfig({
   testDir: '.',

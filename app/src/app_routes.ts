@@ -2,9 +2,9 @@ import type { DataSourceEntry } from './api/data_sources/data_source_entry';
 import type { FeedEntry } from './api/feed/feed_entry';
 import type { Navigator } from './navigation/navigator';
 import { useNavigator } from './navigation/navigator_view';
-import type { BundleFeedPageProps } from './pages/bundles/bundle_feed/bundle_feed_page_props';
-import type { BundleItemDetailsProps } from './pages/bundles/bundle_item_details/bundle_item_details_props';
-import type { FilteredFeedPageProps } from './pages/dashboard/filtered_feed/filtered_feed_page_props';
+import type { BundleFeedPageProps } from './page_props/bundle_feed_page_props';
+import type { BundleItemDetailsProps } from './page_props/bundle_item_details_props';
+import type { FilteredFeedPageProps } from './page_props/filtered_feed_page_props';
 
 /**
  * Every route of the app and the argument it takes. Names that start with "/" are the named

@@ -5,7 +5,7 @@ import { AccessRefusedLine } from './components/access_refused_line';
 import { preloadMediaViews } from './components/media/lazy_media_views';
 import { SnackBarHost } from './components/snack_bar';
 import { listenToBackButton } from './platform/back_button';
-import { loadLinkPreviews } from './platform/link_preview';
+import { loadLinkPreviews } from './data/link_preview';
 import { loadShareSheet } from './platform/share';
 import { ROUTES } from './routes';
 import { debugLog } from './utils/debug_log';

@@ -1,4 +1,4 @@
-import { findOnPath } from '../browser';
+import { findOnPath } from '../../tools/chromium';
 
 /** What the WebKit run needs on PATH, each with the Debian package that brings it. */
 const TOOLS = [

@@ -6,7 +6,7 @@ import { DATA_SOURCE_TYPES } from '../../app/src/api/data_sources/data_source_ty
 import { DateTime } from '../../app/src/api/date_time';
 import { FeedEntry } from '../../app/src/api/feed/feed_entry';
 import { parseJson, type JsonValue } from '../../app/src/api/json';
-import { SocialNetworkUtils } from '../../app/src/utils/social_network_utils';
+import { SocialNetworkUtils } from '../../app/src/components/social_network_utils';
 import { MEDIA_DIR } from '../app';
 import { AUDIO, PICTURES, SCENES, VIDEOS, initialsOf, type Scene, type Topic } from '../media/catalog';
 import { startTestServer, type TestServer } from '../test_support';

@@ -9,7 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../../e2e/browser';
+import { findChromium } from '../../tools/chromium';
 import { DEMO_SOURCES, demoAvatars } from '../db/seed';
 import { AUDIO, BANNERS, LOGO, PICTURES, VIDEOS, type ClipFile } from './catalog';
 import { bannerPicture, cover, hashOf, logo, scene, wordmark } from './draw';

@@ -12,6 +12,7 @@ import type { SortType } from './feed/sort_type';
 import { describeJson, DecodeError } from './json_reader';
 import { WebsiteEntry } from './websites/website_entry';
 import { contentAccess } from './content_access';
+import { encodeQueryComponent } from '../utils/query_encoding';
 import { TimeLimitError, withTimeLimit } from '../utils/time_limit';
 import { JsonSyntaxError, parseJson, type JsonValue } from './json';
 import { PreviewData } from './link_previews/preview_data';
@@ -63,23 +64,6 @@ type Factory<T> = (json: JsonValue, path: string) => T;
 interface Response {
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
-}
-
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
-
-/** Form encoding: every UTF-8 byte outside the unreserved set as %XX, a space as "+". */
-export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    if (UNRESERVED.test(ch)) out += ch;
-    else if (ch === ' ') out += '+';
-    else {
-      for (const byte of new TextEncoder().encode(ch)) {
-        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-      }
-    }
-  }
-  return out;
 }
 
 function decimal(n: number | bigint): string {

@@ -1,4 +1,4 @@
-import { fetchLinkPreview, type PreviewData } from '../platform/link_preview';
+import { fetchLinkPreview, type PreviewData } from './link_preview';
 import { QueryCache } from './query_cache';
 
 /** A failed preview is asked again after this long, when its row is drawn again. */

@@ -1,5 +1,3 @@
-import { GLYPH, type Glyph } from '../../utils/icon_utils';
-
 /** The kinds of data source, in the order the app walks them. `TH` is a Twitter hashtag. */
 export const DataSourceType = {
   RSS: 'RSS',
@@ -20,15 +18,6 @@ const FAN_COUNT_DESCRIPTIONS: Readonly<Record<DataSourceType, string>> = {
   TH: 'Followers',
   FB: 'Likes',
   IG: 'Followers',
-};
-
-const ICONS: Readonly<Record<DataSourceType, Glyph>> = {
-  RSS: GLYPH.logoRss,
-  YT: GLYPH.logoYoutube,
-  TW: GLYPH.logoTwitter,
-  TH: GLYPH.logoTwitter,
-  FB: GLYPH.logoFacebook,
-  IG: GLYPH.logoInstagram,
 };
 
 export const DataSourceTypeExtension = {
@@ -53,9 +42,5 @@ export const DataSourceTypeExtension = {
 
   fanCountDescription(type: DataSourceType): string {
     return FAN_COUNT_DESCRIPTIONS[type];
-  },
-
-  icon(type: DataSourceType): Glyph {
-    return ICONS[type];
   },
 } as const;

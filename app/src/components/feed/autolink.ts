@@ -36,7 +36,7 @@ export function firstWebAddress(text: string): string | null {
   return FIRST_WEB_ADDRESS.exec(text)?.[0] ?? null;
 }
 
-export function _getUriForHashtag(piece: string, sourceType: SourceType | null): string {
+function _getUriForHashtag(piece: string, sourceType: SourceType | null): string {
   const tag = piece.slice(1);
   switch (sourceType) {
     case 'IG':

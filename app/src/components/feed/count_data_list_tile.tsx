@@ -1,6 +1,6 @@
 import type { CountData } from '../../api/feed/count_data';
 import { IconHelper } from '../../utils/icon_utils';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
 import './count_data_list_tile.css';
 

@@ -9,8 +9,8 @@ import { mediaData } from '../../test/media_data';
 import { GLYPH } from '../../utils/icon_utils';
 import { getLimitedText, PrimaryFeedListTile, type PrimaryFeedListTileProps } from './primary_feed_list_tile';
 
-vi.mock('../../platform/link_preview', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/link_preview')>()),
+vi.mock('../../data/link_preview', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../data/link_preview')>()),
   fetchLinkPreview: vi.fn(async () => ({ title: null, description: null, image: null, link: null })),
 }));
 

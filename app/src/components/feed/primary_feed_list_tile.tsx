@@ -5,7 +5,7 @@ import type { MediaData } from '../../api/feed/media_data';
 import { MediaDataListTile } from '../media/media_data_list_tile';
 import { sizingPictureOf } from '../media/picture_preloader';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../social_network_utils';
 import { GlyphIcon } from '../glyph_icon';
 import { PrimaryDivider } from '../primary_divider';
 import { PrimaryFeedLinkPreview } from '../primary_feed_link_preview';
@@ -45,7 +45,7 @@ export function getLimitedText(text: string, limit: number): string {
 }
 
 /** Runs an optional action; absent actions make their taps do nothing. */
-export function _executeConditionally(action: (() => void) | null | undefined): void {
+function _executeConditionally(action: (() => void) | null | undefined): void {
   action?.();
 }
 

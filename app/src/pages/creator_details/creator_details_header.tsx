@@ -1,11 +1,11 @@
 import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
 import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
 import { appIconImage } from '../../assets/assets';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../../components/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
 import './creator_details_header.css';
 
-export function _getImageProvider(entry: DataSourceEntry): string {
+function _getImageProvider(entry: DataSourceEntry): string {
   const address = entry.preferredImageUrl;
   return address ? address : appIconImage;
 }

@@ -1,5 +1,5 @@
 import type { DataSourceEntry } from '../../api/data_sources/data_source_entry';
-import { DataSourceTypeExtension } from '../../api/data_sources/data_source_type';
+import { dataSourceTypeIcon } from '../../components/data_source_type_icon';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { launchUrl } from '../../platform/url_launcher';
 import './creator_details.css';
@@ -9,7 +9,7 @@ import './creator_details_url.css';
 export function CreatorDetailsUrl({ entry }: { entry: DataSourceEntry }) {
   return (
     <div className="creator-row">
-      <GlyphIcon glyph={DataSourceTypeExtension.icon(entry.type)} size={18} />
+      <GlyphIcon glyph={dataSourceTypeIcon(entry.type)} size={18} />
       <button type="button" className="creator-url" onClick={() => entry.url && launchUrl(entry.url)}>
         {entry.username}
       </button>

@@ -3,8 +3,8 @@ import { FeedType } from '../../api/feed/feed_type';
 import { settings } from '../../config';
 import { GLYPH, type Glyph } from '../../utils/icon_utils';
 import { StringUtils } from '../../utils/string_utils';
-import { BundlesContainer } from '../bundles/bundles_container';
-import { LinksContainer } from '../links/links_container';
+import { BundlesContainer } from '../../components/bundles/bundles_container';
+import { LinksContainer } from '../../components/links/links_container';
 import { FeedContainer } from './feed/feed_container';
 
 export interface BarItem {

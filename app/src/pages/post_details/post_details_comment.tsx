@@ -1,7 +1,7 @@
 import type { Comment } from '../../api/comments/comment';
 import { GlyphIcon } from '../../components/glyph_icon';
 import { GLYPH } from '../../utils/icon_utils';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../../components/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
 import './post_details_comment.css';
 

@@ -1,5 +1,5 @@
 import type { FeedEntry } from '../../api/feed/feed_entry';
-import { SocialNetworkUtils } from '../../utils/social_network_utils';
+import { SocialNetworkUtils } from '../../components/social_network_utils';
 import { NetworkImage } from '../../components/network_image';
 import './post_details_header.css';
 

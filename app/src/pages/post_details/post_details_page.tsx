@@ -12,7 +12,7 @@ import { useAppNavigator } from '../../app_routes';
 import { shareWithNotice } from '../../components/share_notice';
 import { launchUrl } from '../../platform/url_launcher';
 import { GLYPH } from '../../utils/icon_utils';
-import { ShareUtils } from '../../utils/share_utils';
+import { ShareUtils } from '../../components/share_utils';
 import { FeedAutolinkText } from '../../components/feed/feed_autolink_text';
 import { MediaDataListTile } from '../../components/media/media_data_list_tile';
 import { PostDetailComment } from './post_details_comment';

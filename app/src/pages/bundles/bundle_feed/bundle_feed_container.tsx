@@ -11,7 +11,7 @@ import { shareWithNotice, tellShareOutcome } from '../../../components/share_not
 import { bundleUploadsStore } from '../../../data/bundles';
 import type { PagedListStore } from '../../../data/paged_list_store';
 import { GLYPH } from '../../../utils/icon_utils';
-import { ShareUtils } from '../../../utils/share_utils';
+import { ShareUtils } from '../../../components/share_utils';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
 

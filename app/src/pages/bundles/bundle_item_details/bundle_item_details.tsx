@@ -4,7 +4,7 @@ import { PrimaryDivider } from '../../../components/primary_divider';
 import { GLYPH } from '../../../utils/icon_utils';
 import { BundleItemDetailsContentInfo } from './bundle_item_details_content_info';
 import { BundleItemDetailsHeader } from './bundle_item_details_header';
-import type { BundleItemDetailsProps } from './bundle_item_details_props';
+import type { BundleItemDetailsProps } from '../../../page_props/bundle_item_details_props';
 import './bundle_item_details.css';
 
 /** One upload of a bundle in a popup; sharing leaves the popup open. */

@@ -1,5 +1,5 @@
 import type { Bundle } from '../../../api/bundles/bundle';
-import { BundleImage } from '../bundle_image';
+import { BundleImage } from '../../../components/bundles/bundle_image';
 import './bundle_item_details_header.css';
 
 /** The bundle above an upload: its name, picture and description, each when it has one. */

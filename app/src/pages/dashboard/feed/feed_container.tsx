@@ -13,7 +13,7 @@ import { useModel } from '../../../models/model_registry';
 import { useNotifiedValue, ValueNotifier } from '../../../models/value_notifier';
 import { VisibleContentModel } from '../../../models/visible_content_model';
 import { Debouncer } from '../../../utils/debouncer';
-import { useScrollUpHandler } from '../scroll_up/scroll_up_handler';
+import { useScrollUpHandler } from '../../../components/scroll_up/scroll_up_handler';
 import { FeedHeader } from './feed_header';
 import { FeedListTile } from './feed_list_tile';
 

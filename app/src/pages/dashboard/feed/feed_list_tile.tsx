@@ -5,10 +5,10 @@ import { appIconImage } from '../../../assets/assets';
 import { PrimaryFeedListTile } from '../../../components/feed/primary_feed_list_tile';
 import { shareWithNotice } from '../../../components/share_notice';
 import { IconHelper } from '../../../utils/icon_utils';
-import { ShareUtils } from '../../../utils/share_utils';
+import { ShareUtils } from '../../../components/share_utils';
 
 /** The creator's picture, or the app icon when the source has none. */
-export function _getImageProvider(dataSource: DataSourceEntry): string {
+function _getImageProvider(dataSource: DataSourceEntry): string {
   const address = dataSource.preferredImageUrl;
   return address ? address : appIconImage;
 }

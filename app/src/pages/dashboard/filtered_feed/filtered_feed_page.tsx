@@ -1,7 +1,7 @@
 import { FeedType } from '../../../api/feed/feed_type';
 import { PageScaffold } from '../../../components/page_scaffold';
 import { FeedContainer } from '../feed/feed_container';
-import type { FilteredFeedPageProps } from './filtered_feed_page_props';
+import type { FilteredFeedPageProps } from '../../../page_props/filtered_feed_page_props';
 
 /** The feed of one data source; always the home kind, whatever the props ask. */
 export function FilteredFeedPage({ props }: { props: FilteredFeedPageProps }) {

@@ -1,4 +1,4 @@
-import type { FeedType } from '../../../api/feed/feed_type';
+import type { FeedType } from '../api/feed/feed_type';
 
 /** The argument of "/filtered-feed". */
 export class FilteredFeedPageProps {

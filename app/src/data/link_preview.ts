@@ -1,4 +1,4 @@
-import { lazyModule } from './lazy_module';
+import { lazyModule } from '../platform/lazy_module';
 import type { PreviewData } from '../api/link_previews/preview_data';
 
 export type { PreviewData };

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { WebsiteEntry } from '../../api/websites/website_entry';
-import { LoadError } from '../../components/load_error';
-import { ListScrollController } from '../../components/paged_list/list_scroll_controller';
-import { CentredProgressIndicator } from '../../components/progress_indicator';
-import { useEverShown } from '../../components/shown_context';
+import { LoadError } from '../load_error';
+import { ListScrollController } from '../paged_list/list_scroll_controller';
+import { CentredProgressIndicator } from '../progress_indicator';
+import { useEverShown } from '../shown_context';
 import { useQuery } from '../../data/query_cache';
 import { websites } from '../../data/websites';
-import { useScrollUpHandler } from '../dashboard/scroll_up/scroll_up_handler';
+import { useScrollUpHandler } from '../scroll_up/scroll_up_handler';
 import { LinkButton } from './link_button';
 import './links_container.css';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
-import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-import { useModel } from '../../../models/model_registry';
+import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
+import { useModel } from '../../models/model_registry';
+import type { ScrollController } from '../paged_list/list_scroll_controller';
 
 const SCROLL_UP_MS = 300;
 

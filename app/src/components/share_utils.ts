@@ -1,9 +1,9 @@
 import { LINK_PATH_SEGMENT, PRODUCT_NAME } from '../../../shared/product';
-import { encodeQueryComponent } from '../api/api';
 import { settings } from '../config';
 import { shareAdapter, type ShareAdapter, type ShareFile, type ShareOutcome } from '../platform/share';
-import { logFailure } from './debug_log';
-import { downloadImage } from './image_download';
+import { logFailure } from '../utils/debug_log';
+import { downloadImage } from '../utils/image_download';
+import { encodeQueryComponent } from '../utils/query_encoding';
 
 const SHORTENED_TEXT_LENGTH = 100;
 const IMAGE_DOWNLOAD_LIMIT_MS = 2000;

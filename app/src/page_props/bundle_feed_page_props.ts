@@ -1,4 +1,4 @@
-import type { Bundle } from '../../../api/bundles/bundle';
+import type { Bundle } from '../api/bundles/bundle';
 
 /** The argument of "/bundle-feed". */
 export class BundleFeedPageProps {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './browser';
-import { folderWith } from './executables';
+import { findChromium } from './chromium';
+import { folderWith } from '../e2e/executables';
 
 describe('findChromium', () => {
   it('takes CHROME_PATH first, then the first known name on PATH', () => {

@@ -1,11 +1,11 @@
 import { useAppNavigator } from '../../app_routes';
-import { LoadError } from '../../components/load_error';
-import { CentredProgressIndicator } from '../../components/progress_indicator';
-import { useEverShown } from '../../components/shown_context';
+import { LoadError } from '../load_error';
+import { CentredProgressIndicator } from '../progress_indicator';
+import { useEverShown } from '../shown_context';
 import { bundles } from '../../data/bundles';
 import { useQuery } from '../../data/query_cache';
 import { BundleCard } from './bundle_card';
-import { BundleFeedPageProps } from './bundle_feed/bundle_feed_page_props';
+import { BundleFeedPageProps } from '../../page_props/bundle_feed_page_props';
 import './bundles_container.css';
 
 /** The Premium tab: one card per bundle, in the backend's order, loaded once. */

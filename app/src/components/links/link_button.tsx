@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { WebsiteEntry } from '../../api/websites/website_entry';
 import { bannerImage } from '../../assets/assets';
-import { NetworkImage } from '../../components/network_image';
+import { NetworkImage } from '../network_image';
 import { launchUrl } from '../../platform/url_launcher';
 import './link_button.css';
 

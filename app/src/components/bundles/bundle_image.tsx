@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../components/network_image';
+import { NetworkImage } from '../network_image';
 
 /** The bundle's picture; one that cannot be loaded takes no space. */
 export function BundleImage({ url, className }: { url: string | null; className?: string }) {

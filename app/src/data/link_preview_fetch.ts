@@ -2,8 +2,8 @@ import { API, isStatusError } from '../api/api';
 import { PreviewData } from '../api/link_previews/preview_data';
 import { settings } from '../config';
 import { withTimeLimit } from '../utils/time_limit';
-import { reachableAddress } from './demo_pages';
-import { platform } from './platform';
+import { reachableAddress } from '../platform/demo_pages';
+import { platform } from '../platform/platform';
 
 /** A preview that could not be had for now (no network, time limit, server trouble). */
 export class PreviewUnavailable extends Error {

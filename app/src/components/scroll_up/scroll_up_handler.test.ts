@@ -2,9 +2,9 @@
 import { renderHook } from '@testing-library/react';
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
-import { DashboardScrollUpModel } from '../../../models/dashboard_scroll_up_model';
-import { ModelRegistry, ModelRegistryProvider, modelFactory } from '../../../models/model_registry';
-import type { ScrollController } from '../../../components/paged_list/list_scroll_controller';
+import { DashboardScrollUpModel } from '../../models/dashboard_scroll_up_model';
+import { ModelRegistry, ModelRegistryProvider, modelFactory } from '../../models/model_registry';
+import type { ScrollController } from '../paged_list/list_scroll_controller';
 import { ScrollUpHandler, useScrollUpHandler } from './scroll_up_handler';
 
 class RecordingList implements ScrollController {
