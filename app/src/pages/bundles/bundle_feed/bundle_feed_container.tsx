@@ -14,7 +14,6 @@ import { GLYPH } from '../../../utils/icon_utils';
 import { ShareUtils } from '../../../components/share_utils';
 import { firstPhotoUrl } from '../bundle_upload_photo';
 
-
 /** The identity of a bundle's list. No dashboard tab shows a bundle, so it has no scroll-to-top. */
 export const bundleFeedKey = (bundle: Bundle) => `Managed_Feed_${bundle.id}`;
 
