@@ -48,7 +48,9 @@ test('after one visit the app opens offline: start-up, the dashboard, the feed e
     .filter({ hasText: 'Could not load the feed.' });
   await expect(error).toBeVisible();
 
-  // The network's return loads the feed again by itself.
+  // The network's return loads the feed again by itself, at once or a moment later, as the
+  // network may answer only after it is said to be back: the page's time runs on meanwhile.
+  await page.clock.resume();
   await context.setOffline(false);
   await expect(home.locator('article').first()).toBeVisible();
   await expect(error).toHaveCount(0);

@@ -44,16 +44,32 @@ describe('failed loads', () => {
     for (const stop of stops) stop();
   });
 
-  it("retries when the browser says it is online again, and when the page comes back to the foreground", () => {
-    const retry = vi.fn();
-    const stop = registerRetry(retry);
-    window.dispatchEvent(new Event('online'));
-    expect(retry).toHaveBeenCalledTimes(1);
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(retry).toHaveBeenCalledTimes(2);
-    stop();
-    window.dispatchEvent(new Event('online'));
-    expect(retry).toHaveBeenCalledTimes(2);
+  it("retries when the browser says it is online again, and when the page comes back to the foreground, and twice more a little later", () => {
+    vi.useFakeTimers();
+    try {
+      const retry = vi.fn();
+      const stop = registerRetry(retry);
+      window.dispatchEvent(new Event('online'));
+      expect(retry).toHaveBeenCalledTimes(1);
+      // The network often answers only a moment after it is said to be back.
+      vi.advanceTimersByTime(1_999);
+      expect(retry).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(retry).toHaveBeenCalledTimes(2);
+      // A new return starts the later tries again rather than adding to them.
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(retry).toHaveBeenCalledTimes(3);
+      vi.advanceTimersByTime(8_000);
+      expect(retry).toHaveBeenCalledTimes(5);
+      vi.advanceTimersByTime(60_000);
+      expect(retry).toHaveBeenCalledTimes(5);
+      stop();
+      window.dispatchEvent(new Event('online'));
+      vi.advanceTimersByTime(10_000);
+      expect(retry).toHaveBeenCalledTimes(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('one retry asks again for what failed in every list, cache and settings store, and for nothing else', async () => {

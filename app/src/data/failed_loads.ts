@@ -7,6 +7,14 @@ const retries = new Set<Retry>();
 let listening = false;
 
 /**
+ * After the network comes back, later tries: the first signal often comes a moment before the
+ * routes are up (a phone joining a network, a service worker's page), and the try it makes then
+ * fails again. A retry costs nothing where nothing failed.
+ */
+const FOLLOW_UP_MS = [2_000, 8_000] as const;
+let followUps: ReturnType<typeof setTimeout>[] = [];
+
+/**
  * Registers how to try again a load that failed: a list's store, a cache, a chunk of code, a
  * picture. Every registered retry runs when the network comes back and whenever the user asks
  * for any retry, so that one "Try again" mends every screen that failed, not only the one in
@@ -17,9 +25,15 @@ export function registerRetry(retry: Retry): () => void {
   retries.add(retry);
   if (!listening) {
     listening = true;
-    onNetworkReturn(retryFailedLoads);
+    onNetworkReturn(retryAfterReturn);
   }
   return () => void retries.delete(retry);
+}
+
+function retryAfterReturn(): void {
+  for (const timer of followUps) clearTimeout(timer);
+  followUps = FOLLOW_UP_MS.map((ms) => setTimeout(retryFailedLoads, ms));
+  retryFailedLoads();
 }
 
 /** Tries again everything that failed. */
