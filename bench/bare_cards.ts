@@ -1,6 +1,6 @@
-// The feed's own cards, as the app drew them, in a bare windowed list with none of the app's
-// script: what building and drawing those cards costs the browser alone. Beside the feed, it
-// tells the card's share of the slow frames from the app's.
+// The plain page: a feed's own cards, as the app drew them and with the same pictures, in a bare
+// windowed list with none of the app's script. What building and drawing those cards costs the
+// browser alone, the floor every scroll figure of the feed is set against.
 
 import type { Locator, Page } from '@playwright/test';
 import { ROWS_AHEAD, ROWS_BATCH } from '../app/src/components/paged_list/row_window';
@@ -8,24 +8,28 @@ import { ROWS_AHEAD, ROWS_BATCH } from '../app/src/components/paged_list/row_win
 export interface CardSnapshot {
   /** The app's style rules, as text. */
   readonly css: string;
-  /** Distinct rows of the home feed, as the app drew them. */
-  readonly rows: readonly string[];
+  /** Distinct rows of the feed, as the app drew them, with their drawn heights. */
+  readonly rows: readonly { readonly html: string; readonly height: number }[];
 }
+
+/** Where the plain page is opened: the app's origin, so its cards' pictures are the app's. */
+const PLAIN_PATH = '/bench-plain-page';
 
 /** How far the snapshot scrolls the feed between takes, and how many takes it makes. */
 const TAKE_STEP_PX = 2500;
 const TAKES = 6;
 
-/** Copies the drawn rows of a home feed that is open in `page`, scrolling it for more. */
+/** Copies the drawn rows of a feed that is open in `page`, scrolling it for more. */
 export async function snapshotCards(page: Page, feed: Locator): Promise<CardSnapshot> {
-  const rows = new Map<string, string>();
+  const rows = new Map<string, { html: string; height: number }>();
   for (let take = 0; take < TAKES; take++) {
     const drawn = await feed.evaluate((el) =>
       [...el.querySelectorAll<HTMLElement>('[data-row-key]')].map(
-        (row) => [row.dataset.rowKey!, row.outerHTML] as const,
+        (row) =>
+          [row.dataset.rowKey!, { html: row.outerHTML, height: row.getBoundingClientRect().height }] as const,
       ),
     );
-    for (const [key, html] of drawn) rows.set(key, html);
+    for (const [key, row] of drawn) if (row.height > 0) rows.set(key, row);
     await feed.evaluate((el, step) => el.scrollBy(0, step), TAKE_STEP_PX);
     await page.waitForTimeout(800);
   }
@@ -38,41 +42,60 @@ export async function snapshotCards(page: Page, feed: Locator): Promise<CardSnap
 }
 
 /**
- * Opens, in `page`, a list of the snapshot's rows over and over, built and dropped as the scroll
- * goes by the app's own rule for its rows, at one fixed height (about a card's). Returns the
- * scroller.
+ * Opens, in `page`, a list of the snapshot's rows over and over, each at its drawn height, built
+ * and dropped as the scroll goes by the app's own rule for its rows. `origin` is the app's.
+ * Returns the scroller.
  */
-export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise<Locator> {
-  await page.setContent(
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<style id="app-css"></style>' +
-      '<style>body{margin:0}#bare{height:100vh;overflow-y:auto}</style>' +
-      '<div id="bare"><div></div></div>',
+export async function openBareCards(page: Page, origin: string, snapshot: CardSnapshot): Promise<Locator> {
+  const url = new URL(PLAIN_PATH, origin).href;
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<style id="app-css"></style>' +
+        '<style>body{margin:0}#bare{height:100vh;overflow-y:auto}</style>' +
+        '<div id="bare"><div></div></div>',
+    }),
   );
+  await page.goto(url);
   await page.evaluate(
     ({ snap, AHEAD, BATCH }) => {
       document.getElementById('app-css')!.textContent = snap.css;
-      const ROW_PX = 500;
-      const COUNT = 1000;
+      const COUNT = 2000;
+      const heightOf = (index: number) => snap.rows[index % snap.rows.length]!.height;
+      const tops = [0];
+      for (let i = 0; i < COUNT; i++) tops.push(tops[i]! + heightOf(i));
+      /** The row at height `y`: the last whose top is at or above it. */
+      const rowAt = (y: number) => {
+        let lo = 0;
+        let hi = COUNT - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (tops[mid]! <= y) lo = mid;
+          else hi = mid - 1;
+        }
+        return lo;
+      };
       const scroller = document.getElementById('bare')!;
       const box = scroller.firstElementChild as HTMLElement;
       const drawn = new Map<number, HTMLElement>();
       const template = document.createElement('template');
       const build = (index: number) => {
-        template.innerHTML = snap.rows[index % snap.rows.length]!;
+        template.innerHTML = snap.rows[index % snap.rows.length]!.html;
         const row = template.content.firstElementChild as HTMLElement;
-        row.style.height = `${ROW_PX}px`;
+        row.style.height = `${heightOf(index)}px`;
         row.style.overflow = 'hidden';
         return row;
       };
       let start = 0;
       let end = 0;
-      // The app's rule for its rows (`nextRowRange`), for rows of one height.
+      // The app's rule for its rows (`nextRowRange`).
       const update = () => {
         const top = scroller.scrollTop;
         const reach = (extra: number) => ({
-          start: Math.max(0, Math.floor((top - AHEAD.top - extra) / ROW_PX)),
-          end: Math.min(COUNT, Math.ceil((top + scroller.clientHeight + AHEAD.bottom + extra) / ROW_PX)),
+          start: rowAt(Math.max(0, top - AHEAD.top - extra)),
+          end: Math.min(COUNT, rowAt(top + scroller.clientHeight + AHEAD.bottom + extra) + 1),
         });
         const needed = reach(0);
         const shortAbove = start > needed.start;
@@ -97,8 +120,8 @@ export async function openBareCards(page: Page, snapshot: CardSnapshot): Promise
           else box.appendChild(row);
           drawn.set(index, row);
         }
-        box.style.paddingTop = `${start * ROW_PX}px`;
-        box.style.paddingBottom = `${(COUNT - end) * ROW_PX}px`;
+        box.style.paddingTop = `${tops[start]}px`;
+        box.style.paddingBottom = `${tops[COUNT]! - tops[end]!}px`;
       };
       scroller.addEventListener('scroll', update, { passive: true });
       update();

@@ -43,3 +43,23 @@ export function timeDecode(text: string, runs: number): DecodeTimes {
   const [decode, read, parse] = ways;
   return { posts, decodeMs: decode!.ms, readMs: read!.ms, parseMs: parse!.ms };
 }
+
+export interface ColdTimes {
+  /** The first decoding of the text in this process or page. */
+  readonly decodeMs: number;
+  /** JSON.parse of the same text, first too. */
+  readonly parseMs: number;
+}
+
+/**
+ * The first call of each way in a fresh process or page, JSON.parse first: what a real first
+ * page costs the app's start, before anything of the decoding has run or been optimised.
+ */
+export function timeColdDecode(text: string): ColdTimes {
+  let started = performance.now();
+  const posts = (JSON.parse(text) as unknown[]).length;
+  const parseMs = performance.now() - started;
+  started = performance.now();
+  if (decodeFeedPage(text).length !== posts) throw new Error('the records are not one per post');
+  return { decodeMs: performance.now() - started, parseMs };
+}

@@ -4,16 +4,17 @@ import { cpus, loadavg } from 'node:os';
 import type { Browser } from '@playwright/test';
 import { benchBundleSize } from './bundle_size';
 import { describeSteal, startStealMeter } from './cpu_steal';
-import { benchDecode, thousandPostText } from './decode';
+import { benchDecode, feedTexts } from './decode';
 import { benchFeedGrowth } from './feed_growth';
 import { benchFeedPaging } from './feed_paging';
 import { benchLoad, type HostileHost } from './load';
 import { benchScroll } from './scroll';
 import { benchStartup } from './startup';
+import { benchTabTap } from './tab_tap';
 import {
   launchChromium,
   serviceInChildProcess,
-  startFixtureApp,
+  startDemoApp,
   startSeededBackend,
   summarise,
   type FixtureApp,
@@ -22,7 +23,7 @@ import {
 
 /** Enough posts for a full page 100 in every feed, the one-source feed included. */
 const SEEDED_POSTS = 30_000;
-const NAMES = ['paging', 'load', 'decode', 'size', 'startup', 'scroll', 'growth'] as const;
+const NAMES = ['paging', 'load', 'decode', 'size', 'startup', 'tap', 'scroll', 'growth'] as const;
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(NAMES as readonly string[]).includes(name));
@@ -51,11 +52,13 @@ try {
   }
   if (seeded && wanted('paging')) await benchFeedPaging(seeded);
   if (seeded && hostile && wanted('load')) await benchLoad(seeded, hostile.ready);
-  if (wanted('decode', 'size', 'scroll', 'growth')) browser = await launchChromium();
-  if (seeded && wanted('decode')) await benchDecode(await thousandPostText(seeded), browser);
-  if (wanted('size', 'startup', 'scroll', 'growth')) app = await startFixtureApp();
+  if (wanted('decode', 'size', 'tap', 'scroll', 'growth')) browser = await launchChromium();
+  if (seeded && wanted('decode')) await benchDecode(await feedTexts(seeded), browser);
+  // The app as the demo serves it: its content, its JPEG pictures, its build.
+  if (wanted('size', 'startup', 'tap', 'scroll', 'growth')) app = await startDemoApp();
   if (app && browser && wanted('size')) await benchBundleSize(browser, app);
   if (app && wanted('startup')) await benchStartup(app);
+  if (app && browser && wanted('tap')) await benchTabTap(browser, app);
   if (app && browser && wanted('scroll')) await benchScroll(browser, app);
   if (app && browser && wanted('growth')) await benchFeedGrowth(browser, app);
 } finally {

@@ -1,10 +1,7 @@
 // Start-up on a phone: the long tasks from navigation until two seconds after the home feed's
 // first card, in a fresh context (empty cache) at full CPU and at 4× slowdown, median of runs.
-// The pictures are served as JPEGs, as a real feed's are (`jpeg_pictures.ts`); a run at 4× with
-// the fixture's own SVG pictures, which Chromium builds on the main thread, is printed beside.
-// The slow network's first card keeps the SVG pictures, which come through the emulated network.
+// The app and its pictures are the demo's, as it serves them.
 import { BareChromium, type BarePage } from './bare_chromium';
-import { bareJpegPictures, type BareJpegPictures } from './jpeg_pictures';
 import { median } from './stats';
 import {
   CHROMIUM_ARGS,
@@ -35,20 +32,18 @@ const SLOW_FIRST_CARD_GOAL_MS = 4000;
 export async function benchStartup(app: FixtureApp): Promise<void> {
   const browser = BareChromium.launch(CHROMIUM_ARGS);
   try {
-    const pictures = await bareJpegPictures(browser);
-    await startUps(browser, app, pictures);
-    if (pictures.drawnCount === 0) throw new Error('the app asked for no SVG picture to serve as a JPEG');
+    await startUps(browser, app);
   } finally {
     await browser.close();
   }
 }
 
-async function startUps(browser: BareChromium, app: FixtureApp, pictures: BareJpegPictures): Promise<void> {
+async function startUps(browser: BareChromium, app: FixtureApp): Promise<void> {
   section(`Start-up: long tasks until ${SETTLE_MS / 1000} s after the first card, median of ${RUNS} runs`);
   await checkSlowdown(browser);
   for (const { rate, longestMs } of GOALS) {
     const runs: { tasks: LongTask[]; firstCardMs: number }[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, app, rate, { pictures }));
+    for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, app, rate));
     const longest = median(runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration))));
     const count = median(runs.map((r) => r.tasks.length));
     judge(
@@ -64,13 +59,6 @@ async function startUps(browser: BareChromium, app: FixtureApp, pictures: BareJp
         note(`  at ${r.tasks.map((t) => `${ms(t.start)} (${ms(t.duration)})`).join(', ')}`);
     }
   }
-  const svg: LongTask[][] = [];
-  for (let i = 0; i < RUNS; i++) svg.push((await startOnce(browser, app, 4)).tasks);
-  note(
-    `at 4× with the fixture's own SVG pictures, drawn on the main thread: longest task ` +
-      `${ms(median(svg.map((tasks) => Math.max(0, ...tasks.map((t) => t.duration)))))} ` +
-      `(${svg.map((tasks) => describeLongTasks(tasks)).join('; ')})`,
-  );
   const slow: number[] = [];
   for (let i = 0; i < RUNS; i++)
     slow.push((await startOnce(browser, app, SLOW_PHONE.rate, { network: SLOW_PHONE })).firstCardMs);
@@ -86,18 +74,10 @@ async function startOnce(
   browser: BareChromium,
   app: FixtureApp,
   rate: number,
-  {
-    network,
-    pictures,
-  }: {
-    network?: { latencyMs: number; downBitsPerS: number; upBitsPerS: number };
-    /** The JPEGs to serve in place of the SVG pictures; the SVGs as they are without. */
-    pictures?: BareJpegPictures;
-  } = {},
+  { network }: { network?: { latencyMs: number; downBitsPerS: number; upBitsPerS: number } } = {},
 ): Promise<{ tasks: LongTask[]; firstCardMs: number }> {
   const page = await browser.newPage();
   try {
-    await pictures?.serveTo(page);
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (network) {
       await page.send('Network.enable');

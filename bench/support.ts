@@ -2,7 +2,9 @@
 // throttling, the long tasks a page had, synthetic feeds, work in a process of its own, and the
 // PASS/FAIL lines they print.
 import { fork } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../tools/chromium';
 import { TUTORIAL_SHOWN_STORAGE_KEY } from '../e2e/app';
@@ -10,8 +12,10 @@ import type { DemoContent } from '../server/db/content';
 import { generateDemoContent } from '../server/db/seed';
 import type { AppOptions } from '../server/app';
 import { startTestServer, type TestServer } from '../server/test_support';
+import { startFixtureApp, type FixtureApp } from '../e2e/global_setup';
+import { startStealMeter } from './cpu_steal';
 
-export { startFixtureApp, type FixtureApp } from '../e2e/global_setup';
+export type { FixtureApp };
 
 // ---- Work in a process of its own ----
 
@@ -65,15 +69,26 @@ export function serviceInChildProcess<Ready>(module: URL): Promise<{ ready: Read
 // ---- Verdicts ----
 
 const verdicts: { figure: string; pass: boolean }[] = [];
+let sectionSteal = startStealMeter();
 
 export function section(title: string): void {
   console.log(`\n${title}`);
+  sectionSteal = startStealMeter();
 }
 
-/** One figure against its goal, as a PASS or FAIL line. */
+/**
+ * How loaded the machine was while a figure was taken: the load average and the host's steal
+ * since its section began. Other work on the machine moves every time; the figure says so.
+ */
+export function machineLoad(): string {
+  const steal = sectionSteal();
+  return `load ${loadavg()[0]!.toFixed(1)}${steal === null ? '' : `, steal ${(100 * steal).toFixed(1)} %`}`;
+}
+
+/** One figure against its goal, as a PASS or FAIL line, with the machine's load beside it. */
 export function judge(figure: string, measured: string, goal: string, pass: boolean): void {
   verdicts.push({ figure, pass });
-  console.log(`  ${pass ? 'PASS' : 'FAIL'}  ${figure}: ${measured}  (goal: ${goal})`);
+  console.log(`  ${pass ? 'PASS' : 'FAIL'}  ${figure}: ${measured}  (goal: ${goal}) [${machineLoad()}]`);
 }
 
 /** A figure with no goal of its own, printed under the verdicts it explains. */
@@ -93,6 +108,32 @@ export const ms = (value: number): string => `${Math.round(value)} ms`;
 export const times = (ratio: number): string => `×${ratio.toFixed(2)}`;
 
 // ---- Backends ----
+
+/** Enough posts that each feed, Videos the smallest, pages past 500 posts. */
+const DEMO_POSTS = 6000;
+
+/**
+ * The app as the demo serves it: the seeded demo's content (its real shapes and distributions,
+ * with more posts) and its stills drawn as JPEGs, with an app built for it.
+ */
+export async function startDemoApp(): Promise<FixtureApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'marovia-bench-demo-'));
+  const fixture = join(dir, 'demo.json');
+  writeFileSync(fixture, JSON.stringify(generateDemoContent(1, DEMO_POSTS)));
+  try {
+    const app = await startFixtureApp({ fixture, stills: true });
+    return {
+      ...app,
+      close: async () => {
+        await app.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
 
 /**
  * The demo backend with `posts` generated posts (the seed's real shapes and distributions) in
@@ -163,11 +204,11 @@ try {
 }
 window.__benchLongTasks = [];
 // The first card, seen from the page itself: a Playwright locator would compile Playwright's own
-// injected script in the page, a long task of its own in the start-up being measured. A page set
-// from a string (about:blank) is not the app and never shows one: looking for it there every
-// frame would add to the frames of the plain pages the feed is set beside.
+// injected script in the page, a long task of its own in the start-up being measured. A blank page
+// or the bench's own (under /bench-) is not the app and never shows one: looking for it there
+// every frame would add to the frames of the plain pages the feed is set beside.
 window.__benchFirstCard = new Promise((resolve) => {
-  if (location.protocol === 'about:') return;
+  if (location.protocol === 'about:' || location.pathname.startsWith('/bench-')) return;
   const look = () => {
     if (document.querySelector('[data-list-key="Home feed"] [data-feed-row="entry"]')) resolve(performance.now());
     else requestAnimationFrame(look);
@@ -227,59 +268,46 @@ export const SPIN_MS = `(() => {
   return performance.now() - started + (x === 0.5 ? 1 : 0);
 })()`;
 
-// ---- Synthetic feeds ----
+// ---- Feeds ----
 
 const PAGE_SIZE = 10;
 
-export interface SyntheticFeed {
-  /** Answers pages up to `n` at once; a request for a later page waits until it is allowed. */
-  allow(n: number): void;
+export interface FeedTab {
+  /** The tab's label in the bottom bar. */
+  readonly tab: string;
+  /** Its list's `data-list-key`. */
+  readonly listKey: string;
 }
 
-/**
- * The home feed as `pages` pages of the backend's real posts (every post of the fixture's feed,
- * in turn, under fresh ids), so a list can grow past what the fixture holds. Every page is
- * allowed unless `allow` says otherwise.
- */
-export async function syntheticHomeFeed(
-  page: Page,
-  app: { url: string; token: string },
-  pages: number,
-): Promise<SyntheticFeed> {
-  const template: Record<string, unknown>[] = [];
-  for (let n = 1; ; n++) {
-    const response = await page.request.get(`${app.url}/api/v1/feed?sort=-published_at&page=${n}`, {
-      headers: { authorization: `Bearer ${app.token}` },
-    });
-    const posts = (await response.json()) as Record<string, unknown>[];
-    if (posts.length === 0) break;
-    template.push(...posts);
-  }
-  if (template.length === 0) throw new Error('the fixture backend has no posts');
+export const FEED_TABS: readonly FeedTab[] = [
+  { tab: 'Home', listKey: 'Home feed' },
+  { tab: 'Videos', listKey: 'Video feed' },
+  { tab: 'Pictures', listKey: 'Photo feed' },
+];
+
+export const feedList = (page: Page, tab: FeedTab) => page.locator(`[data-list-key="${tab.listKey}"]`);
+
+export interface HeldFeed {
+  /** Lets feed pages up to `posts` posts through; a request for a later page waits until allowed. */
+  allow(posts: number): void;
+}
+
+/** The backend's feed pages as they come, each held back until `allow` lets it through. */
+export async function heldFeed(page: Page): Promise<HeldFeed> {
   let allowed = Infinity;
   const held: { n: number; release: () => void }[] = [];
   await page.route(
-    (url) =>
-      url.pathname === '/api/v1/feed' &&
-      !url.searchParams.has('media_types[]') &&
-      !url.searchParams.has('include[]'),
+    (url) => url.pathname === '/api/v1/feed',
     async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page'));
       if (n > allowed) await new Promise<void>((release) => held.push({ n, release }));
-      const posts =
-        n > pages
-          ? []
-          : Array.from({ length: PAGE_SIZE }, (_, i) => {
-              const k = (n - 1) * PAGE_SIZE + i;
-              return { ...template[k % template.length], id: 1_000_000 + k };
-            });
-      await route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(posts) });
+      await route.continue();
     },
   );
   return {
-    allow(n) {
-      allowed = n;
-      for (const h of held.filter((h) => h.n <= n)) {
+    allow(posts) {
+      allowed = Math.ceil(posts / PAGE_SIZE);
+      for (const h of held.filter((h) => h.n <= allowed)) {
         held.splice(held.indexOf(h), 1);
         h.release();
       }
@@ -287,15 +315,20 @@ export async function syntheticHomeFeed(
   };
 }
 
-/** The home feed's list in the page. */
-export const homeFeed = (page: Page) => page.locator('[data-list-key="Home feed"]');
-
-export async function loadedPosts(page: Page): Promise<number> {
-  return Number(await homeFeed(page).getAttribute('data-entry-count'));
+/** How many posts a feed's list holds. */
+export async function loadedPosts(page: Page, tab: FeedTab): Promise<number> {
+  return Number(await feedList(page, tab).getAttribute('data-entry-count'));
 }
 
 /** Opens the app and waits until the home feed shows its first card; returns when it did (page time). */
 export async function openHomeFeed(page: Page): Promise<number> {
   await page.goto('/');
   return page.evaluate(() => (window as unknown as BenchWindow).__benchFirstCard);
+}
+
+/** Opens the app on `tab` (a tap on its bar item for any but Home) and waits for its first card. */
+export async function openFeed(page: Page, tab: FeedTab): Promise<void> {
+  await openHomeFeed(page);
+  if (tab.tab !== 'Home') await page.getByRole('tab', { name: tab.tab }).click();
+  await feedList(page, tab).locator('[data-feed-row="entry"]').first().waitFor();
 }

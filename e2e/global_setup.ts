@@ -3,7 +3,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { prepareDemo, startDemoServer, type RunningServer } from '../server/demo';
+import { DRAWN_MEDIA_DIR, prepareDemo, startDemoServer, type RunningServer } from '../server/demo';
+import { drawStills } from '../server/media/stills';
 import { readServerSettings } from '../server/settings';
 import { FIXTURE_FILE } from '../server/test_support';
 
@@ -53,9 +54,11 @@ export interface FixtureApp {
 
 /**
  * The demo backend from the fixture in a fresh temporary data folder on a free loopback port,
- * serving an app built with the app's own config for that port.
+ * serving an app built with the app's own config for that port. `fixture` may name another
+ * content file; with `stills`, the demo's stills are drawn into the data folder, as a seeded
+ * demo's are.
  */
-export async function startFixtureApp(): Promise<FixtureApp> {
+export async function startFixtureApp({ fixture = FIXTURE_FILE, stills = false } = {}): Promise<FixtureApp> {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
   const work = mkdtempSync(join(tmpdir(), 'marovia-e2e-'));
@@ -64,9 +67,10 @@ export async function startFixtureApp(): Promise<FixtureApp> {
     port,
     host: '127.0.0.1',
     dataDir: join(work, 'data'),
-    fixture: FIXTURE_FILE,
+    fixture,
   };
   const demo = prepareDemo(settings);
+  if (stills) await drawStills(join(settings.dataDir, DRAWN_MEDIA_DIR));
   Object.assign(process.env, {
     MAROVIA_API_SCHEME: 'http',
     MAROVIA_API_HOST: host,

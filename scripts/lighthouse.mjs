@@ -18,7 +18,7 @@ const START_LIMIT_MS = 5 * 60_000;
 
 const { register } = await import('tsx/esm/api');
 register();
-const { findChromium } = await import('../e2e/browser.ts');
+const { findChromium } = await import('../tools/chromium.ts');
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -22,7 +22,7 @@ if (!ensureDependencies(root)) fail('npm ci failed (see above); fix what it says
 const { register } = await import('tsx/esm/api');
 register();
 const { readServerSettings } = await import('../server/settings.ts');
-const { prepareDemo, preparedLines, startDemoServer } = await import('../server/demo.ts');
+const { drawDemoMedia, prepareDemo, preparedLines, startDemoServer } = await import('../server/demo.ts');
 const { exitOnStartupError, StartupError } = await import('../server/startup.ts');
 const { PRODUCT_NAME } = await import('../shared/product.ts');
 
@@ -70,6 +70,7 @@ try {
   await checkPortFree(settings);
   const demo = prepareDemo(settings, { reseed });
   for (const line of preparedLines(demo, settings)) console.log(line);
+  for (const line of await drawDemoMedia(settings, demo)) console.log(line);
   const host = `localhost:${settings.port}`;
 
   // The token goes to the build through the environment only; it is never printed.

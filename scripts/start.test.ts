@@ -98,6 +98,7 @@ describe('npm start', () => {
         /^Seeded the demo database \S*marovia\.sqlite anew: \d+ sources, \d+ posts and \d+ bundles\.$/,
       ),
       expect.stringMatching(/^\S*token_secret was missing, so a new one signs the app's token/),
+      expect.stringMatching(/^Drew \d+ demo pictures into \S+ \(\d+\.\d s\)\.$/),
       `Building the app for http://localhost:${port} (this takes a little while)…`,
       `Marovia is running at http://localhost:${port}`,
       'Open that address in a browser. Press Ctrl-C here to stop.',

@@ -36,6 +36,8 @@ export interface AppOptions {
   readonly secret: Buffer;
   /** The built app (index.html and its assets), or null to serve the API alone. */
   readonly appDir: string | null;
+  /** The stills drawn when the demo was seeded (`drawStills`), served beside the committed media. */
+  readonly drawnMediaDir?: string | null;
   readonly publicOrigin?: string | null;
   /** The demo pages' virtual host; `DEFAULT_PAGES_HOST` unless given. */
   readonly pagesHost?: string;
@@ -184,8 +186,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAppLinks(app, options.appLinks ?? NO_APP_LINKS);
 
   // The media folder also holds the script that draws its files: only media are served.
+  const drawn = options.drawnMediaDir && existsSync(options.drawnMediaDir) ? [options.drawnMediaDir] : [];
   await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
+    root: [MEDIA_DIR, ...drawn],
     prefix: '/media/',
     decorateReply: false,
     maxAge: '1d',

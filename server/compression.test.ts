@@ -1,17 +1,26 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { MEDIA_DIR } from './app';
 import { negotiateCoding } from './compression';
-import { startTestServer, type TestServer } from './test_support';
+import { scene } from './media/draw';
+import { readFixture, startTestServer, type TestServer } from './test_support';
 
+// The committed SVGs are too small to be compressed: a large drawing, served from a drawn folder.
+const drawnDir = mkdtempSync(join(tmpdir(), 'marovia-drawn-'));
+const svgFile = join(drawnDir, 'pictures', 'stage_wide.svg');
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  mkdirSync(join(drawnDir, 'pictures'));
+  writeFileSync(svgFile, scene('stage', { w: 1280, h: 720, variant: 0, t: 0, seed: 1 }));
+  server = await startTestServer(readFixture(), { drawnMediaDir: drawnDir });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(drawnDir, { recursive: true, force: true });
+});
 
 interface RawAnswer {
   readonly status: number;
@@ -66,7 +75,7 @@ describe('negotiateCoding', () => {
 describe('answers in the encoding the client asks for', () => {
   const pages = [
     ['a feed page', '/api/v1/feed?page=1', true],
-    ['an SVG picture', '/media/pictures/stage_wide_1.svg', false],
+    ['an SVG picture', '/media/pictures/stage_wide.svg', false],
   ] as const;
 
   const cases = pages.flatMap(([name, path, token]) =>
@@ -87,11 +96,11 @@ describe('answers in the encoding the client asks for', () => {
   );
 
   test('an SVG is served whole as its file, and a range of it as plain bytes', async () => {
-    const file = readFileSync(join(MEDIA_DIR, 'pictures', 'stage_wide_1.svg'));
-    const whole = await raw('/media/pictures/stage_wide_1.svg', { 'accept-encoding': 'br' });
+    const file = readFileSync(svgFile);
+    const whole = await raw('/media/pictures/stage_wide.svg', { 'accept-encoding': 'br' });
     expect(brotliDecompressSync(whole.body).equals(file)).toBe(true);
     expect(whole.headers['content-length']).toBeUndefined();
-    const part = await raw('/media/pictures/stage_wide_1.svg', {
+    const part = await raw('/media/pictures/stage_wide.svg', {
       'accept-encoding': 'br',
       range: 'bytes=0-99',
     });

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import {
   closeSync,
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   openSync,
@@ -26,7 +27,14 @@ import { signToken, verifyToken, loadOrCreateSecret } from './auth/token';
 import { createDatabase } from './db/database_file';
 import { openDatabase } from './db/schema';
 import { DEMO_CELEBRITY_ID } from './db/seed';
-import { demoToken, prepareDatabase, prepareDemo, preparedLines } from './demo';
+import {
+  demoToken,
+  drawDemoMedia,
+  DRAWN_MEDIA_DIR,
+  prepareDatabase,
+  prepareDemo,
+  preparedLines,
+} from './demo';
 import { readServerSettings } from './settings';
 import { StartupError } from './startup';
 import { scratchDir } from './scratch_dir';
@@ -123,6 +131,43 @@ describe('what a start says it did with the data folder', () => {
       ),
     ]);
   });
+});
+
+describe('the demo pictures a start draws', () => {
+  test('drawn into the data folder on the first start, not again after; none for a fixture; an earlier version’s database is told to reseed', async () => {
+    const dir = scratchDir('data');
+    const settings = { ...readServerSettings({ DEMO_DATA_DIR: dir }), fixture: null };
+    const demo = prepareDemo(settings);
+    try {
+      expect(await drawDemoMedia(settings, demo)).toEqual([
+        expect.stringMatching(/^Drew \d{3} demo pictures into \S*media \(\d+\.\d s\)\.$/),
+      ]);
+      expect(existsSync(join(dir, DRAWN_MEDIA_DIR, 'pictures', 'stadium_wide_1.jpg'))).toBe(true);
+      expect(await drawDemoMedia(settings, demo)).toEqual([]);
+      // As an earlier version seeded it: its pictures were SVG files in the repository.
+      demo.db
+        .prepare(
+          "UPDATE media SET photo_url = '/media/pictures/stadium_wide_1.svg' WHERE photo_url IS NOT NULL",
+        )
+        .run();
+      expect(await drawDemoMedia(settings, demo)).toEqual([
+        expect.stringMatching(
+          /^\S*marovia\.sqlite names \d+ pictures of an earlier version that are no longer served; npm start -- --reseed seeds it anew\.$/,
+        ),
+      ]);
+    } finally {
+      demo.db.close();
+    }
+    const fixtureDir = scratchDir('data');
+    const fixtureSettings = { ...settings, dataDir: fixtureDir, fixture: FIXTURE_FILE };
+    const fixture = prepareDemo(fixtureSettings);
+    try {
+      expect(await drawDemoMedia(fixtureSettings, fixture)).toEqual([]);
+      expect(existsSync(join(fixtureDir, DRAWN_MEDIA_DIR))).toBe(false);
+    } finally {
+      fixture.db.close();
+    }
+  }, 60_000);
 });
 
 describe('a database that cannot be used stops the start with one line naming it', () => {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, listenApp } from './app';
+import { buildApp, listenApp, MEDIA_DIR } from './app';
 import { loadOrCreateSecret, SECRET_FILE, signToken } from './auth/token';
 import type { DemoContent } from './db/content';
 import { ContentStore } from './db/content_store';
@@ -15,11 +15,14 @@ import {
 import type { Db } from './db/schema';
 import { generateDemoContent } from './db/seed';
 import { removeStaleDrafts } from './drafts';
+import { drawStills } from './media/stills';
 import type { ServerSettings } from './settings';
 import { makeDataDir, StartupError, shownPath } from './startup';
 
 export const DATABASE_FILE = 'marovia.sqlite';
 export const FIXTURE_DATABASE_FILE = 'fixture.sqlite';
+/** The data folder's folder of the stills drawn for the seeded demo, served under /media/. */
+export const DRAWN_MEDIA_DIR = 'media';
 
 export interface PrepareOptions {
   /** Replace the demo database with freshly seeded content, whatever it holds. */
@@ -163,6 +166,39 @@ export function preparedLines(
   return lines;
 }
 
+/**
+ * Draws the seeded demo's stills into the data folder where they are missing or out of date, and
+ * says so in a line; a fixture brings its own pictures. A database seeded by an earlier version
+ * names SVG pictures that are no longer drawn: a line says how to seed it anew.
+ */
+export async function drawDemoMedia(
+  settings: Pick<ServerSettings, 'dataDir'>,
+  demo: PreparedDemo,
+): Promise<string[]> {
+  if (demo.database.origin === 'fixture') return [];
+  const dir = join(settings.dataDir, DRAWN_MEDIA_DIR);
+  const started = performance.now();
+  const drawn = await drawStills(dir);
+  const lines =
+    drawn === 0
+      ? []
+      : [
+          `Drew ${drawn} demo pictures into ${shownPath(dir)} (${((performance.now() - started) / 1000).toFixed(1)} s).`,
+        ];
+  const gone = (
+    demo.db
+      .prepare("SELECT photo_url FROM media WHERE photo_url LIKE '/media/%.svg'")
+      .pluck()
+      .all() as string[]
+  ).filter((address) => !existsSync(join(MEDIA_DIR, address.slice('/media/'.length))));
+  if (gone.length > 0) {
+    lines.push(
+      `${shownPath(demo.database.file)} names ${gone.length} pictures of an earlier version that are no longer served; npm start -- --reseed seeds it anew.`,
+    );
+  }
+  return lines;
+}
+
 /** Starts listening (port 0 takes a free port) on a prepared demo, or prepares one. */
 export async function startDemoServer(
   settings: ServerSettings,
@@ -175,6 +211,7 @@ export async function startDemoServer(
     db,
     secret,
     appDir: appDir && existsSync(appDir) ? appDir : null,
+    drawnMediaDir: join(settings.dataDir, DRAWN_MEDIA_DIR),
     publicOrigin: settings.publicOrigin,
     pagesHost: settings.pagesHost,
     corsOrigins: settings.corsOrigins,

@@ -2,13 +2,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PRODUCT_NAME } from '../shared/product';
-import { startDemoServer, prepareDemo } from './demo';
+import { drawDemoMedia, prepareDemo, startDemoServer } from './demo';
 import { readServerSettings, ROOT_DIR } from './settings';
 import { exitOnStartupError } from './startup';
 
 try {
   const settings = readServerSettings();
   const demo = prepareDemo(settings);
+  for (const line of await drawDemoMedia(settings, demo)) console.log(line);
   const appDir = join(ROOT_DIR, 'app', 'dist');
   if (demo.secretCreated && existsSync(join(appDir, 'index.html'))) {
     console.log(

@@ -9,6 +9,7 @@ import { parseJson, type JsonValue } from '../../app/src/api/json';
 import { SocialNetworkUtils } from '../../app/src/components/social_network_utils';
 import { MEDIA_DIR } from '../app';
 import { AUDIO, PICTURES, SCENES, VIDEOS, initialsOf, type Scene, type Topic } from '../media/catalog';
+import { demoStills } from '../media/stills';
 import { startTestServer, type TestServer } from '../test_support';
 import type { DemoContent, PostRecord } from './content';
 import { ContentStore, type Addresses } from './content_store';
@@ -23,7 +24,11 @@ const DAY = 86_400_000;
 const SEEDS = [1, 7];
 const AT: Addresses = { origin: 'http://x', pagesOrigin: 'https://pages.x' };
 const fileOf = (address: string) => join(MEDIA_DIR, address.slice('/media/'.length));
-const svgOf = (address: string) => readFileSync(fileOf(address), 'utf8');
+/** The stills drawn when the demo is seeded; their files are checked in `stills.test.ts`. */
+const STILLS = new Map(demoStills().map((s) => [s.address, s]));
+const svgOf = (address: string) => STILLS.get(address)?.drawing() ?? readFileSync(fileOf(address), 'utf8');
+/** A committed file, or a still that the seed draws. */
+const isMedium = (address: string) => STILLS.has(address) || existsSync(fileOf(address));
 
 /** Words only one topic uses, to tell what a text is about without asking the seed. */
 const VOCABULARY: Readonly<Record<Topic, RegExp>> = {
@@ -120,7 +125,7 @@ describe('the seeded demo tenant', () => {
     expect(texts).not.toMatch(/\{\w+\}(?!\/[a-z0-9-]+)/);
   });
 
-  test('every local media address is a committed file of at most a few hundred kB', () => {
+  test('every local media address is a drawn still or a committed file of at most a few hundred kB', () => {
     const addresses = new Set<string>();
     const add = (v: string | null) => v?.startsWith('/media/') && addresses.add(v);
     content.data_sources.forEach((s) => (add(s.image_url), add(s.custom_profile_image_url)));
@@ -140,6 +145,7 @@ describe('the seeded demo tenant', () => {
     add(content.config.logo_url);
     expect(addresses.size).toBeGreaterThan(100);
     for (const address of addresses) {
+      if (STILLS.has(address)) continue;
       const file = fileOf(address);
       expect(existsSync(file), address).toBe(true);
       expect(statSync(file).size, address).toBeLessThan(300 * 1024);
@@ -199,8 +205,8 @@ describe.each(SEEDS)('pictures of people, pages and feeds (seed %i)', (seed) => 
       }
     }
     // Pages and feeds get wordmarks, people faces.
-    expect(madeFor('/media/avatars/night_editor.svg').initials).toBe('NE');
-    expect(madeFor('/media/avatars/lena_vos.svg').initials).toBeNull();
+    expect(madeFor('/media/avatars/night_editor.jpg').initials).toBe('NE');
+    expect(madeFor('/media/avatars/lena_vos.jpg').initials).toBeNull();
   });
 
   test('tweet and comment authors show their own picture, the same one wherever they appear', () => {
@@ -537,7 +543,7 @@ describe.each(SEEDS)('sources, categories, bundles and links (seed %i)', (seed) 
     expect(content.bundles.some((b) => b.name === null)).toBe(true);
     for (const b of content.bundles) {
       expect(b.image_url, String(b.id)).not.toBeNull();
-      expect(existsSync(fileOf(b.image_url!)), b.image_url!).toBe(true);
+      expect(isMedium(b.image_url!), b.image_url!).toBe(true);
       expect(b.description, String(b.id)).toBeTruthy();
       if (b.name === null) expect(svgOf(b.image_url!)).toMatch(/<text[^>]*>[^<]{4,}<\/text>/);
     }
@@ -615,7 +621,7 @@ describe('faces', () => {
   const people = [...new Set([...COMMENTERS, ...TWEET_AUTHORS.map((p) => p.name), 'Lena Vos', 'Tom Arlen'])];
   const faces = people.map((name) => ({
     name,
-    svg: svgOf(`/media/avatars/${name.toLowerCase().replace(/\W+/g, '_')}.svg`),
+    svg: svgOf(`/media/avatars/${name.toLowerCase().replace(/\W+/g, '_')}.jpg`),
   }));
 
   test('each person’s face is a woman’s or a man’s as the first name says', () => {
@@ -642,13 +648,6 @@ describe('faces', () => {
 });
 
 describe('media files', () => {
-  test('each picture file has the size the catalog gives it', () => {
-    for (const p of PICTURES) {
-      const svg = svgOf(p.address);
-      expect(svg, p.address).toContain(`width="${p.width}" height="${p.height}"`);
-    }
-  });
-
   test('the clips last from 3 to 15 seconds, as their files say, and differ in length', () => {
     const seconds = (address: string) => {
       // The segment's duration in milliseconds, near the start: element 0x4489, a 4- or 8-byte float.

@@ -1,5 +1,6 @@
-// The demo media: what `generate_media.ts` draws and records, and what the seed attaches to posts.
-// Both read this list, so an address the seed uses is always a file the generator wrote.
+// The demo media: the stills `stills.ts` draws when the demo is seeded, the clips
+// `generate_media.ts` recorded, and what the seed attaches to posts. All read this list, so an
+// address the seed uses is always a file that was drawn or recorded.
 
 export const TOPICS = ['football', 'tennis', 'running', 'music', 'film', 'city', 'food', 'coast'] as const;
 export type Topic = (typeof TOPICS)[number];
@@ -49,7 +50,7 @@ export const PICTURES: readonly PictureFile[] = TOPICS.flatMap((topic) =>
   SCENES[topic].flatMap((scene: Scene) =>
     (Object.keys(SHAPES) as Shape[]).flatMap((shape) =>
       Array.from({ length: VARIANTS }, (_, i) => ({
-        address: `/media/pictures/${scene}_${shape}_${i + 1}.svg`,
+        address: `/media/pictures/${scene}_${shape}_${i + 1}.jpg`,
         topic,
         scene,
         shape,
@@ -73,7 +74,7 @@ export interface BannerFile {
 
 function banner(slug: string, label: string, tagline: string, scene: Scene, shape: 'strip' | 'cover'): BannerFile {
   const size = shape === 'strip' ? { width: 1200, height: 400 } : SHAPES.landscape;
-  return { address: `/media/banners/${slug}.svg`, label, tagline, scene, ...size };
+  return { address: `/media/banners/${slug}.jpg`, label, tagline, scene, ...size };
 }
 
 export const BANNERS = {
@@ -119,7 +120,7 @@ function clip(
   height: number,
   title: string,
 ): ClipFile {
-  const still = kind === 'video' ? `/media/video/${name}.svg` : `/media/covers/${name}.svg`;
+  const still = kind === 'video' ? `/media/video/${name}.jpg` : `/media/covers/${name}.jpg`;
   return {
     address: `/media/${kind}/${name}.webm`,
     topic: topicOfScene(scene),
@@ -156,5 +157,5 @@ export function initialsOf(name: string): string {
 
 /** The face drawn for one person, or the wordmark of one page or feed; `variant` for a second look. */
 export function avatarAddress(name: string, variant = ''): string {
-  return `/media/avatars/${slugOf(name)}${variant ? `_${variant}` : ''}.svg`;
+  return `/media/avatars/${slugOf(name)}${variant ? `_${variant}` : ''}.jpg`;
 }

@@ -1,7 +1,7 @@
-// Writes the demo's media files (run by hand with `npx tsx server/media/generate_media.ts`; the
-// output is committed). Pictures, faces and wordmarks are SVG; the videos are the same scenes
-// drawn frame by frame on a canvas in Chromium and recorded there, the audio clips synthesised
-// and recorded there too. Nothing is fetched from the network.
+// Records the demo's clips (run by hand with `npx tsx server/media/generate_media.ts`; the
+// output is committed): the videos are the stills' scenes drawn frame by frame on a canvas in
+// Chromium and recorded there, the audio clips synthesised and recorded there too. Nothing is
+// fetched from the network. The stills themselves are drawn when the demo is seeded (`stills.ts`).
 //
 // avatars/a01-a16, pictures/p01-p20, covers/c01-c03, thumbs/t01-t06, audio/tone.wav and
 // video/clip.webm are not written here: they belong to the browser tests' fixture and stay as
@@ -10,10 +10,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../tools/chromium';
-import { DEMO_SOURCES, demoAvatars } from '../db/seed';
-import { AUDIO, BANNERS, LOGO, PICTURES, VIDEOS, type ClipFile } from './catalog';
-import { bannerPicture, cover, hashOf, logo, scene, wordmark } from './draw';
-import { face } from './faces';
+import { AUDIO, LOGO, VIDEOS } from './catalog';
+import { hashOf, logo, scene } from './draw';
+import { clipVariant } from './stills';
 
 const DIR = import.meta.dirname;
 const FPS = 15;
@@ -166,26 +165,6 @@ async function record(page: Page, script: string, args: unknown): Promise<Buffer
   return Buffer.from(bytes);
 }
 
-const clipVariant = (c: ClipFile) => hashOf(c.address) % 2;
-
-function stills(): void {
-  for (const p of PICTURES) {
-    write(p.address, scene(p.scene, { w: p.width, h: p.height, variant: p.variant, t: 0, seed: hashOf(p.address) }));
-  }
-  for (const b of Object.values(BANNERS)) write(b.address, bannerPicture(b));
-  const serif = new Set(DEMO_SOURCES.filter((s) => s.type === 'RSS').map((s) => s.name));
-  for (const a of demoAvatars()) {
-    write(a.address, a.look ? face(a.name, a.look) : wordmark(a.name, serif.has(a.name), a.address.endsWith('_alt.svg')));
-  }
-  for (const v of VIDEOS) {
-    write(v.still, scene(v.scene, { w: v.width, h: v.height, variant: clipVariant(v), t: 0, seed: hashOf(v.address) }));
-  }
-  for (const a of AUDIO) {
-    write(a.still, cover(a.scene, { w: a.width, h: a.height, variant: 0, t: 0, seed: hashOf(a.address) }, a.title));
-  }
-  write(LOGO, logo());
-}
-
 async function clips(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -210,5 +189,6 @@ async function clips(): Promise<void> {
   }
 }
 
-stills();
-if (!process.argv.includes('--stills')) await clips();
+// The logo stays SVG, as a tenant's logo often is.
+write(LOGO, logo());
+await clips();
