@@ -69,7 +69,7 @@ export function VirtualRows<R extends { readonly key: string }>({
 
   // Where the rows sit: the scroller's height and the rows' offset in it, read only where the
   // page has just been laid out (the observers' reports), never in a scroll event, where a read
-  // lays the page out again whenever a card was built or a picture arrived since the last frame.
+  // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
   const geometry = useRef({ height: 0, offset: 0 });
 
   useEffect(() => {
