@@ -8,6 +8,7 @@ import {
   LazyYouTubeVideoContainer,
   LazyZoomOverlay,
 } from './lazy_media_views';
+import { usePictureLoading } from './lead_picture';
 import './media_data_list_tile.css';
 import { NetworkImage } from '../network_image';
 
@@ -84,6 +85,7 @@ function Picture({ address, description, onTap, onShare }: PictureProps) {
       ),
     });
   const gesture = usePointerGesture({ onLongPress: openSheet });
+  const loading = usePictureLoading();
 
   return (
     <div
@@ -107,7 +109,7 @@ function Picture({ address, description, onTap, onShare }: PictureProps) {
       <LazyZoomOverlay minScale={0.5} maxScale={3}>
         <NetworkImage
           src={address}
-          loading="lazy"
+          {...loading}
           decoding="async"
           draggable={false}
           fallback={<div className="media-picture-failed" />}

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { PagedListStore, PagedRow } from '../../data/paged_list_store';
 import { LoadError } from '../load_error';
+import { LeadPictureContext } from '../media/lead_picture';
 import { PicturePreloader } from '../media/picture_preloader';
 import { CentredProgressIndicator } from '../progress_indicator';
 import { useEverShown } from '../shown_context';
@@ -143,7 +144,10 @@ export function PagedList<T>({
       case 'entry':
         return (
           <div className={`paged-row${index === lastEntry ? ' paged-row-last' : ''}`} data-feed-row="entry">
-            <EntryRow entry={row.entry} renderEntry={renderEntry} />
+            {/* The first card's picture is the largest of the first screen. */}
+            <LeadPictureContext.Provider value={index === 0}>
+              <EntryRow entry={row.entry} renderEntry={renderEntry} />
+            </LeadPictureContext.Provider>
           </div>
         );
       default:

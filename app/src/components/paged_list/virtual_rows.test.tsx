@@ -18,9 +18,18 @@ class FakeResizeObserver {
   disconnect() {}
 }
 
+/** The frame's callbacks, run by the test when it says a frame comes. */
+let frameCallbacks: FrameRequestCallback[] = [];
+const nextFrame = () => {
+  const due = frameCallbacks;
+  frameCallbacks = [];
+  for (const callback of due) callback(performance.now());
+};
+
 afterEach(() => {
   cleanup();
   observers.length = 0;
+  frameCallbacks = [];
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -35,6 +44,8 @@ function mountRows(
 ) {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('innerHeight', 844);
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frameCallbacks.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 844 });
   document.body.append(scroller);
@@ -57,10 +68,13 @@ function mountRows(
     rowsBox: () => scroller.firstElementChild,
     drawn: () => [...container.querySelectorAll('[data-row-key]')].map((r) => r.getAttribute('data-row-key')),
     layOut: () => act(() => observers.find((o) => o.targets.includes(scroller))!.callback()),
-    scrollTo: (top: number) => {
+    /** Scroll events at `top`, as many as `events`, then the frame that follows them. */
+    scrollTo: (top: number, events = 1) => {
       Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
-      act(() => scroller.dispatchEvent(new Event('scroll')));
+      for (let i = 0; i < events; i++) act(() => scroller.dispatchEvent(new Event('scroll')));
+      act(nextFrame);
     },
+    scroller,
   };
 }
 
@@ -129,4 +143,35 @@ it('tells of the end once the rows two batches past the drawn ones reach the las
   expect(drawn()).not.toContain('post 19');
   scrollTo(5100);
   expect(onEndNear).toHaveBeenCalledTimes(1);
+});
+
+it('reads no layout in a scroll event, and the scroll position once a frame however many events came', () => {
+  const { drawn, layOut, scroller } = mountRows(400);
+  layOut();
+  const reads: string[] = [];
+  let top = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => {
+      reads.push('scrollTop');
+      return top;
+    },
+    configurable: true,
+  });
+  // The commit that builds rows lays them out on purpose (offsetHeight); the scroll reads nothing else.
+  for (const name of ['clientHeight', 'offsetTop'] as const) {
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(() => {
+      reads.push(name);
+      return 844;
+    });
+  }
+  top = 300;
+  for (let i = 0; i < 3; i++) act(() => scroller.dispatchEvent(new Event('scroll')));
+  expect(reads).toEqual([]);
+  act(nextFrame);
+  expect(reads).toEqual(['scrollTop']);
+  expect(drawn()).toEqual(keys(0, 7));
+  // A frame without a scroll event reads nothing.
+  reads.length = 0;
+  act(nextFrame);
+  expect(reads).toEqual([]);
 });

@@ -67,13 +67,20 @@ export function VirtualRows<R extends { readonly key: string }>({
   // the rest of the first screen is.
   const layOutAtCommit = useRef(false);
 
+  // Where the rows sit: the scroller's height and the rows' offset in it, read only where the
+  // page has just been laid out (the observers' reports), never in a scroll event, where a read
+  // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
+  const geometry = useRef({ height: 0, offset: 0 });
+
   useEffect(() => {
     if (!scroller) return;
+    let frame = 0;
     const update = () => {
-      const height = scroller.clientHeight;
+      frame = 0;
+      const { height, offset } = geometry.current;
       // A list without height (hidden, or not laid out yet) keeps what it has.
       if (height === 0 || !container.current) return;
-      const top = scroller.scrollTop - container.current.offsetTop;
+      const top = scroller.scrollTop - offset;
       const reach = first.current ? 0 : batch;
       const next = nextRowRange(shown.current, heights.topsOf(rows), top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
@@ -82,16 +89,30 @@ export function VirtualRows<R extends { readonly key: string }>({
       first.current = false;
       startTransition(() => setRange(next));
     };
-    const stopMeasured = anchoring.listen(update);
-    scroller.addEventListener('scroll', update, { passive: true });
+    const measured = () => {
+      geometry.current = { height: scroller.clientHeight, offset: container.current?.offsetTop ?? 0 };
+      update();
+    };
+    // The scroll position is read once a frame, in the frame's own callbacks, however many
+    // scroll events came.
+    const scrolled = () => {
+      frame ||= requestAnimationFrame(update);
+    };
+    const stopMeasured = anchoring.listen(measured);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
     // The observer's first report, once the page is next laid out, fits the window to new rows.
     // Not at once: reading the list's height here, in the commit, would lay the page out in the
-    // same task that built the rows.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    // same task that built the rows. What stands above the rows (the pull-down header, the
+    // list's own header) moves them as it grows.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measured);
     resized?.observe(scroller);
+    for (let above = container.current?.previousElementSibling; above; above = above.previousElementSibling) {
+      resized?.observe(above);
+    }
     return () => {
+      cancelAnimationFrame(frame);
       stopMeasured();
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
     };
   }, [scroller, anchoring, heights, rows, overscan, batch]);
