@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { openApp, passAppTime, pauseClock, settled, TUTORIAL_SHOWN_STORAGE_KEY } from './app';
+import {
+  markTutorialShown,
+  openApp,
+  passAppTime,
+  pauseClock,
+  settled,
+  TUTORIAL_SHOWN_STORAGE_KEY,
+} from './app';
 import { expect, test } from './fixtures';
 import { Touch } from './touch';
 
@@ -92,6 +99,37 @@ test.describe('first start', () => {
     await expect(tutorialRoute).toHaveCount(0);
     await expect(pager(page)).toHaveCount(0);
   });
+});
+
+test.describe("the tutorial's code", () => {
+  for (const firstStart of [true, false]) {
+    test(
+      firstStart
+        ? 'is fetched while the launch screen is up on a first start'
+        : 'is not fetched on a later start',
+      async ({ page }) => {
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          if (/\/tutorial_page-[^/]*\.js$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+        });
+        if (!firstStart) await markTutorialShown(page);
+        // The launch wait does not end while the page's clock stands before it.
+        await page.clock.install({ time: 0 });
+        await page.clock.pauseAt(1000);
+        await page.goto('/');
+        await expect(page.getByLabel('Marov is starting')).toBeVisible();
+        if (firstStart) {
+          await expect.poll(() => asked.length).toBe(1);
+          await expect(page.getByLabel('Marov is starting')).toBeVisible();
+        } else {
+          await page.clock.runFor(2000);
+          await expect(dashboardTitle(page)).toBeVisible();
+          await settled(page, { frames: 2 });
+          expect(asked).toEqual([]);
+        }
+      },
+    );
+  }
 });
 
 test.describe('tutorial', () => {

@@ -2,9 +2,11 @@ import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Brannock } from './brannock';
 import { createAppModelRegistry, ModelRegistryProvider, type ModelRegistry } from './models/model_registry';
+import { TutorialShownModel } from './models/tutorial_shown_model';
 import { VisibleContentModel } from './models/visible_content_model';
 import { askDashboardDataEarly } from './pages/dashboard/early_requests';
 import { leaveEventsToElements } from './root_listeners';
+import { loadTutorialPage } from './routes';
 
 /** Tells once its children are on the screen. */
 function OnDrawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
@@ -28,7 +30,21 @@ export interface PreparedApp {
 export function prepareApp(): PreparedApp {
   const registry = createAppModelRegistry();
   void askDashboardDataEarly(registry.read(VisibleContentModel));
+  void loadTutorialAhead(registry.read(TutorialShownModel));
   return { render: (container) => renderApp(container, registry) };
+}
+
+/**
+ * On a first start the tutorial is the first screen after the launch screen: its code is fetched
+ * meanwhile, not only once it is pushed.
+ */
+async function loadTutorialAhead(tutorialShown: TutorialShownModel): Promise<void> {
+  try {
+    await tutorialShown.initialize();
+    if (!tutorialShown.isTutorialShown) await loadTutorialPage();
+  } catch {
+    // Nothing is shown from here: the push loads the page again and says it if that fails.
+  }
 }
 
 /**

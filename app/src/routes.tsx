@@ -16,6 +16,11 @@ const tutorialPage = lazyPage(
   () => import('./pages/tutorial/tutorial_page'),
   (m) => m.TutorialPage,
 );
+/** The tutorial's code, fetched ahead on a first start, when the tutorial follows the launch. */
+export function loadTutorialPage(): Promise<unknown> {
+  return tutorialPage.load();
+}
+
 const postDetailsPage = lazyPage(
   () => import('./pages/post_details/post_details_page'),
   (m) => m.PostDetailsPage,
