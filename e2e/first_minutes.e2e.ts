@@ -383,7 +383,10 @@ async function videoFirst(page: Page) {
     controls,
     state,
     time: () => video.evaluate((v: HTMLVideoElement) => ({ current: v.currentTime, total: v.duration })),
-    shown: async () => !(await controls.getAttribute('class'))!.includes('video-controls-hidden'),
+    // Under the tap layer the controls are not built at all.
+    shown: async () =>
+      (await controls.count()) > 0 &&
+      !(await controls.getAttribute('class'))!.includes('video-controls-hidden'),
     /** Stops the page's timers: from here on the controls hide only when the test moves the clock. */
     holdTime: () => page.evaluate(() => Date.now()).then((now) => page.clock.pauseAt(now + 1000)),
   };

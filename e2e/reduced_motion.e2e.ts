@@ -10,7 +10,7 @@ import {
   settled,
 } from './app';
 import { expect, test } from './fixtures';
-import { homeFeedOf, postsByMedia } from './media_posts';
+import { homeFeedOf, postsByMedia, storeAutoplay } from './media_posts';
 
 const HOME = 'Home feed';
 
@@ -117,6 +117,8 @@ for (const { motion, reduced } of MOTIONS) {
         ? 'no CSS animation or transition runs, but the spinner still fades in its place'
         : 'CSS animations and transitions run',
       async ({ page }) => {
+        // With autoplay off no tap layer covers the video, and its controls are built.
+        await storeAutoplay(page, false);
         const { audio, plainVideo, plain } = await postsByMedia(page);
         await homeFeedOf(page, [plainVideo[0]!, audio[0]!, ...plain]);
         // The links never come: their tab shows its spinner.

@@ -39,6 +39,13 @@ afterEach(() => {
 /** A 12-second video, initialised, with autoplay stored as given and the app-wide mute on. */
 async function mount(autoplay: boolean) {
   const models = playerModels(autoplay);
+  // Every element put in or taken out, in whatever drawing: what one drawing built and the next
+  // took away is among them.
+  const everBuilt: Element[] = [];
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of [...r.addedNodes, ...r.removedNodes]) if (n instanceof Element) everBuilt.push(n);
+  }).observe(document.body, { childList: true, subtree: true });
   render(inApp(models.registry, () => <RegularVideoContainer url="/media/video/clip.webm" />));
   const video = made[0]!;
   Object.defineProperty(video, 'duration', { value: 12 });
@@ -47,10 +54,12 @@ async function mount(autoplay: boolean) {
   });
   // The tap layer waits for the stored autoplay choice.
   await act(async () => {});
-  const controls = screen.getByRole('group', { name: 'Video controls', hidden: true });
-  const shown = () => !controls.classList.contains('video-controls-hidden');
-  const button = (name: string) => within(controls).getByRole('button', { name, hidden: true });
-  return { ...models, video, controls, shown, button };
+  // Built only where they can be reached: not under the tap layer.
+  const built = () => screen.queryByRole('group', { name: 'Video controls', hidden: true });
+  const controls = () => screen.getByRole('group', { name: 'Video controls', hidden: true });
+  const shown = () => !(built()?.classList.contains('video-controls-hidden') ?? true);
+  const button = (name: string) => within(controls()).getByRole('button', { name, hidden: true });
+  return { ...models, video, built, controls, shown, button, everBuilt };
 }
 
 /** A tap, and the renders the models' notifications ask for. */
@@ -67,7 +76,7 @@ describe('the inline player', () => {
       if (autoplay) act(() => muted.unmuteOverallVideos());
       expect(video.controls).toBe(false);
       expect(shown()).toBe(true);
-      const names = [...controls.querySelectorAll('button, [role="slider"]')].map((el) =>
+      const names = [...controls().querySelectorAll('button, [role="slider"]')].map((el) =>
         el.getAttribute('aria-label'),
       );
       expect(names).toEqual(['Play', 'Position', 'Mute']);
@@ -82,7 +91,7 @@ describe('the inline player', () => {
     expect(video.paused).toBe(true);
     expect(button('Play')).toBeInTheDocument();
 
-    const slider = within(controls).getByRole('slider', { name: 'Position' });
+    const slider = within(controls()).getByRole('slider', { name: 'Position' });
     fireEvent.keyDown(slider, { key: 'End' });
     expect(video.currentTime).toBe(12);
     expect(slider).toHaveAttribute('aria-valuenow', '12');
@@ -123,17 +132,52 @@ describe('the inline player', () => {
     expect(shown()).toBe(true);
   });
 
-  it('stay out of reach under the tap layer; the tap that lifts the mute shows none, a later one does', async () => {
-    const { video, controls, shown } = await mount(true);
+  it('are not built under the tap layer; the tap that lifts the mute shows none, a later one does', async () => {
+    const { video, built, controls, shown, everBuilt } = await mount(true);
     await act(() => video.play());
-    expect(shown()).toBe(false);
-    expect(controls).toHaveAttribute('inert');
+    expect(built()).toBeNull();
+    // Not even for the drawing before the layer knew that it stands.
+    expect(
+      everBuilt.filter((el) => el.matches('.video-controls') || el.querySelector('.video-controls')),
+    ).toEqual([]);
+    expect(screen.queryByRole('slider', { hidden: true })).toBeNull();
 
     await tap(screen.getByRole('button', { name: 'Turn on the sound of all videos' }));
     expect(video.muted).toBe(false);
     expect(shown()).toBe(false);
-    expect(controls).not.toHaveAttribute('inert');
+    // Hidden over the playing video, but in reach of the keyboard.
+    expect(controls()).not.toHaveAttribute('inert');
+    expect(within(controls()).getByRole('button', { name: 'Pause', hidden: true })).toHaveProperty(
+      'tabIndex',
+      0,
+    );
     await tap(video);
     expect(shown()).toBe(true);
+  });
+
+  it('draws the playing position at most once a frame, and not while the controls are hidden', async () => {
+    const { video, button, controls, shown } = await mount(false);
+    vi.useFakeTimers();
+    const slider = () => within(controls()).getByRole('slider', { name: 'Position', hidden: true });
+    const moveTo = (seconds: number) => {
+      video.currentTime = seconds;
+      video.dispatchEvent(new Event('timeupdate'));
+    };
+    fireEvent.click(button('Play'));
+    for (const seconds of [1, 2, 3]) moveTo(seconds);
+    expect(slider()).toHaveAttribute('aria-valuenow', '0');
+    act(() => vi.advanceTimersToNextFrame());
+    expect(slider()).toHaveAttribute('aria-valuenow', '3');
+
+    act(() => vi.advanceTimersByTime(CONTROLS_SHOWN_MS));
+    expect(shown()).toBe(false);
+    const drawn = slider().getAttribute('aria-valuenow');
+    moveTo(6);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(slider()).toHaveAttribute('aria-valuenow', drawn);
+    // Shown again, they tell where the video is now.
+    fireEvent.click(video);
+    expect(shown()).toBe(true);
+    expect(slider()).toHaveAttribute('aria-valuenow', '6');
   });
 });

@@ -47,7 +47,8 @@ async function mount({ autoplay, mutedBefore }: { autoplay: boolean; mutedBefore
 
 describe('RegularVideoContainer', () => {
   it('shows a progress indicator until the video is initialised, then the player with its controls at its aspect ratio', async () => {
-    const models = playerModels(true);
+    // Autoplay off: no tap layer covers the controls.
+    const models = playerModels(false);
     render(inApp(models.registry, () => <RegularVideoContainer url="/v.webm" />));
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(document.querySelector('video')).toBeNull();

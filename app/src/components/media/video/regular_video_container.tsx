@@ -5,6 +5,7 @@ import { OverallVideosMutedModel } from '../../../models/overall_videos_muted_mo
 import { debugLog } from '../../../utils/debug_log';
 import { InlineVideoPlayer } from './inline_video_player';
 import { UnmuteOnTapContainer } from './unmute_on_tap_container';
+import { autoplayLoaded } from './unmute_on_tap_detector';
 import { VideoInitialising } from './video_initialising';
 import { VideoPlayerController } from './video_player_controller';
 import './regular_video_container.css';
@@ -37,7 +38,7 @@ export function RegularVideoContainer({ url }: { url: string }) {
       mutedModel.addListener(muteListener);
     };
     const _setMutedOnInit = async () => {
-      await autoplay.initialize().catch(() => undefined);
+      await autoplayLoaded(autoplay);
       if (!live) return;
       const muted = mutedModel.isMuted;
       _videoPlayerController.setVolume(muted && autoplay.isAutoplayEnabled ? 0 : FULL_VOLUME);

@@ -1,14 +1,19 @@
 import { ValueNotifier } from '../../../models/value_notifier';
 import { debugLog } from '../../../utils/debug_log';
 
-/** What the inline player's controls show of the video, in seconds (0 while unknown). */
-export interface VideoPlayback {
+/** What the inline player's buttons show of the video: it changes seldom, unlike the position. */
+export interface VideoState {
   readonly playing: boolean;
   readonly ended: boolean;
   readonly muted: boolean;
+  /** Seconds; 0 while unknown. */
+  readonly total: number;
+}
+
+/** What the inline player's controls show of the video, in seconds (0 while unknown). */
+export interface VideoPlayback extends VideoState {
   readonly current: number;
   readonly buffered: number;
-  readonly total: number;
 }
 
 const STOPPED: VideoPlayback = Object.freeze({
@@ -19,6 +24,9 @@ const STOPPED: VideoPlayback = Object.freeze({
   buffered: 0,
   total: 0,
 });
+
+const sameFields = <T extends object>(a: T, b: T) =>
+  (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]);
 
 /** The element's events after which what the controls show may have changed. */
 const PLAYBACK_EVENTS = [
@@ -49,6 +57,7 @@ export class VideoPlayerController {
   readonly element: HTMLVideoElement;
   private released = false;
   private readonly playback = new ValueNotifier<VideoPlayback>(STOPPED);
+  private readonly state = new ValueNotifier<VideoState>(STOPPED);
 
   constructor(url: string) {
     const video = document.createElement('video');
@@ -97,11 +106,20 @@ export class VideoPlayerController {
     return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 16 / 9;
   }
 
-  /** Calls `listener` whenever what `getPlayback` gives changes; returns how to stop. */
+  /**
+   * Calls `listener` whenever what `getPlayback` gives changes, the position included: at every
+   * step of a playing video. Returns how to stop.
+   */
   readonly subscribe = this.playback.subscribe;
 
   /** What the controls show now; the same object until it changes. */
   readonly getPlayback = this.playback.getSnapshot;
+
+  /** As `subscribe`, but only when what `getState` gives changes: not as the video moves on. */
+  readonly subscribeState = this.state.subscribe;
+
+  /** The playback without its position; the same object until that changes. */
+  readonly getState = this.state.getSnapshot;
 
   get isPlaying(): boolean {
     return !this.element.paused && !this.element.ended;
@@ -178,9 +196,10 @@ export class VideoPlayerController {
       buffered: total > 0 ? Math.min(buffered, total) : buffered,
       total,
     };
-    const last = this.playback.value;
-    if ((Object.keys(next) as (keyof VideoPlayback)[]).every((k) => next[k] === last[k])) return;
+    if (sameFields(next, this.playback.value)) return;
     this.playback.value = Object.freeze(next);
+    const state: VideoState = { playing: next.playing, ended: next.ended, muted: next.muted, total };
+    if (!sameFields(state, this.state.value)) this.state.value = Object.freeze(state);
   };
 
   private readonly onPause = (): void => {
