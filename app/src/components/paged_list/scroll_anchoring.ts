@@ -34,6 +34,12 @@ export class ScrollAnchoring {
     };
   }
 
+  /** Scrolls the list by `distance`: what stands above the rows moved by as much. */
+  follow(distance: number): void {
+    const scroller = this.scroller();
+    if (scroller && distance !== 0) scroller.scrollTop += distance;
+  }
+
   dispose(): void {
     this.observer?.disconnect();
     this.observer = null;

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ScrollAnchoring } from './scroll_anchoring';
+import { REST_MS } from './row_window';
 import { VirtualRows } from './virtual_rows';
 
 /** The browser's ResizeObserver; the test reports the scroller's first layout itself. */
@@ -110,6 +111,25 @@ it('tells, at each change, the rows drawn and those two batches beyond them on e
   const changes = told.length;
   scrollTo(2100);
   expect(told).toHaveLength(changes);
+});
+
+it('lets go of the batch once the list has stood still a while, not while it scrolls', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const { drawn, layOut, scrollTo } = mountRows(1000);
+    layOut();
+    scrollTo(2000);
+    // 1,600 to 3,744 px is needed; the batch reaches 1,000 px further below, to 4,744 px.
+    expect(drawn()).toEqual(keys(4, 12));
+    act(() => vi.advanceTimersByTime(REST_MS - 100));
+    scrollTo(2100);
+    act(() => vi.advanceTimersByTime(REST_MS - 100));
+    expect(drawn()).toEqual(keys(4, 12));
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawn()).toEqual(keys(4, 10));
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it('lays the rows a scroll brings out in the commit that builds them; the first rows, and those ahead of them, in the first frames', () => {

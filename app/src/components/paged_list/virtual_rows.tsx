@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { nextRowRange, type RowRange } from './row_window';
+import { nextRowRange, REST_MS, restingRowRange, type RowRange } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
 import './virtual_rows.css';
 
@@ -71,23 +71,49 @@ export function VirtualRows<R extends { readonly key: string }>({
   // page has just been laid out (the observers' reports), never in a scroll event, where a read
   // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
   const geometry = useRef({ height: 0, offset: 0 });
+  // The room drawn above the rows, and how far the next change moves what the rows held there.
+  const drawnBefore = useRef(0);
+  const drift = useRef(0);
 
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
+    let resting = 0;
+    // Where the last frame found the screen; the scroll has not moved since, or it would have
+    // put the rest off again.
+    let screen = { top: 0, bottom: 0 };
+    const show = (next: RowRange) => {
+      shown.current = next;
+      startTransition(() => setRange(next));
+    };
+    // Once the list stands still, the rows a scroll built past the reach ahead go: a list at
+    // rest holds as many cards wherever it is and however long it grew.
+    const rest = () => {
+      resting = 0;
+      const tops = heights.topsOf(rows);
+      const next = restingRowRange(shown.current, tops, screen.top, screen.bottom, overscan);
+      if (next === shown.current) return;
+      // The room above the drawn rows counts the rows never drawn at the mean height, which moved
+      // as rows were measured since it was last drawn: the scroll follows, so the rows kept stay
+      // where they are on the screen.
+      drift.current = tops.top(shown.current.start) - drawnBefore.current;
+      show(next);
+    };
     const update = () => {
       frame = 0;
       const { height, offset } = geometry.current;
       // A list without height (hidden, or not laid out yet) keeps what it has.
       if (height === 0 || !container.current) return;
+      clearTimeout(resting);
+      resting = window.setTimeout(rest, REST_MS);
       const top = scroller.scrollTop - offset;
+      screen = { top, bottom: top + height };
       const reach = first.current ? 0 : batch;
       const next = nextRowRange(shown.current, heights.topsOf(rows), top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
       layOutAtCommit.current = !first.current;
-      shown.current = next;
       first.current = false;
-      startTransition(() => setRange(next));
+      show(next);
     };
     const measured = () => {
       geometry.current = { height: scroller.clientHeight, offset: container.current?.offsetTop ?? 0 };
@@ -111,6 +137,7 @@ export function VirtualRows<R extends { readonly key: string }>({
     }
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(resting);
       stopMeasured();
       scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
@@ -128,6 +155,12 @@ export function VirtualRows<R extends { readonly key: string }>({
   useEffect(() => {
     onRowsNear?.(rows.slice(near.start, near.end));
   }, [onRowsNear, rows, near.start, near.end]);
+
+  useLayoutEffect(() => {
+    drawnBefore.current = before;
+    anchoring.follow(drift.current);
+    drift.current = 0;
+  }, [before, anchoring]);
 
   useLayoutEffect(() => {
     if (!layOutAtCommit.current) return;
