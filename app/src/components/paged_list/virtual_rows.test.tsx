@@ -132,6 +132,37 @@ it('lets go of the batch once the list has stood still a while, not while it scr
   }
 });
 
+it('keeps the rows it holds where they were on screen when it lets go of the others at rest', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const { drawn, layOut, scrollTo, rowsBox, scroller } = mountRows(1000);
+    layOut();
+    scrollTo(2000);
+    expect(drawn()).toEqual(keys(4, 12));
+    let top = 2000;
+    Object.defineProperty(scroller, 'scrollTop', {
+      get: () => top,
+      set: (value: number) => (top = value),
+      configurable: true,
+    });
+    // The drawn rows measure 390 px: the four above them, never measured, now count 390 each,
+    // 40 px less than the room drawn for them, and the rows needed are still drawn.
+    const rowObserver = observers.find((o) => o.targets.some((t) => t.hasAttribute('data-row-key')))!;
+    const sized = rowObserver.targets
+      .filter((target) => target.isConnected)
+      .map((target) => ({ target, borderBoxSize: [{ blockSize: 390 }] }));
+    act(() => (rowObserver.callback as (entries: unknown[]) => void)(sized));
+    expect(drawn()).toEqual(keys(4, 12));
+    expect((rowsBox() as HTMLElement).style.paddingTop).toBe('1600px');
+    act(() => vi.advanceTimersByTime(REST_MS));
+    expect(drawn()).toEqual(keys(4, 10));
+    expect((rowsBox() as HTMLElement).style.paddingTop).toBe('1560px');
+    expect(top).toBe(1960);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 it('lays the rows a scroll brings out in the commit that builds them; the first rows, and those ahead of them, in the first frames', () => {
   const laidOut: Element[] = [];
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
