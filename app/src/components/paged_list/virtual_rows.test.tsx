@@ -114,7 +114,7 @@ it('tells, at each change, the rows drawn and those two batches beyond them on e
 });
 
 it('lets go of the batch once the list has stood still a while, not while it scrolls', () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   try {
     const { drawn, layOut, scrollTo } = mountRows(1000);
     layOut();
@@ -133,7 +133,7 @@ it('lets go of the batch once the list has stood still a while, not while it scr
 });
 
 it('keeps the rows it holds where they were on screen when it lets go of the others at rest', () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   try {
     const { drawn, layOut, scrollTo, rowsBox, scroller } = mountRows(1000);
     layOut();

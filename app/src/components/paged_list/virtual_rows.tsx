@@ -88,7 +88,15 @@ export function VirtualRows<R extends { readonly key: string }>({
     };
     // Once the list stands still, the rows a scroll built past the reach ahead go: a list at
     // rest holds as many cards wherever it is and however long it grew.
+    // One timer for the rest, not one a frame: at 4× CPU, putting a timeout off at every frame of
+    // a scroll cost more than what it timed.
+    let movedAt = 0;
     const rest = () => {
+      const still = performance.now() - movedAt;
+      if (still < REST_MS) {
+        resting = window.setTimeout(rest, REST_MS - still);
+        return;
+      }
       resting = 0;
       const tops = heights.topsOf(rows);
       const next = restingRowRange(shown.current, tops, screen.top, screen.bottom, overscan);
@@ -104,8 +112,8 @@ export function VirtualRows<R extends { readonly key: string }>({
       const { height, offset } = geometry.current;
       // A list without height (hidden, or not laid out yet) keeps what it has.
       if (height === 0 || !container.current) return;
-      clearTimeout(resting);
-      resting = window.setTimeout(rest, REST_MS);
+      movedAt = performance.now();
+      resting ||= window.setTimeout(rest, REST_MS);
       const top = scroller.scrollTop - offset;
       screen = { top, bottom: top + height };
       const reach = first.current ? 0 : batch;
