@@ -34,7 +34,7 @@ export class ScrollAnchoring {
     };
   }
 
-  /** Scrolls the list by `distance`: what stands above the rows moved by as much. */
+  /** Scrolls the list by `distance`, as far as what stands above the rows moved, to keep them in place. */
   follow(distance: number): void {
     const scroller = this.scroller();
     if (scroller && distance !== 0) scroller.scrollTop += distance;

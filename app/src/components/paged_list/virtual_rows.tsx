@@ -71,7 +71,7 @@ export function VirtualRows<R extends { readonly key: string }>({
   // page has just been laid out (the observers' reports), never in a scroll event, where a read
   // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
   const geometry = useRef({ height: 0, offset: 0 });
-  // The room drawn above the rows, and how far the next change moves what the rows held there.
+  // The room drawn above the rows, and how far the scroll must follow when it is drawn again.
   const drawnBefore = useRef(0);
   const drift = useRef(0);
 
@@ -79,17 +79,16 @@ export function VirtualRows<R extends { readonly key: string }>({
     if (!scroller) return;
     let frame = 0;
     let resting = 0;
-    // Where the last frame found the screen; the scroll has not moved since, or it would have
-    // put the rest off again.
+    // Where the last frame found the screen: at rest the scroll has not moved since.
     let screen = { top: 0, bottom: 0 };
     const show = (next: RowRange) => {
       shown.current = next;
       startTransition(() => setRange(next));
     };
-    // Once the list stands still, the rows a scroll built past the reach ahead go: a list at
-    // rest holds as many cards wherever it is and however long it grew.
-    // One timer for the rest, not one a frame: at 4× CPU, putting a timeout off at every frame of
-    // a scroll cost more than what it timed.
+    // Once the list has stood still for `REST_MS`, the rows a scroll built past the reach ahead
+    // go: a list at rest holds as many cards wherever it is and however long it grew. One timer,
+    // checked against the last frame that moved, not one put off at every frame: at 4× CPU that
+    // cost more than what it timed.
     let movedAt = 0;
     const rest = () => {
       const still = performance.now() - movedAt;
