@@ -34,12 +34,6 @@ export class ScrollAnchoring {
     };
   }
 
-  /** Scrolls the list by `distance`, as far as what stands above the rows moved, to keep them in place. */
-  follow(distance: number): void {
-    const scroller = this.scroller();
-    if (scroller && distance !== 0) scroller.scrollTop += distance;
-  }
-
   dispose(): void {
     this.observer?.disconnect();
     this.observer = null;

@@ -132,19 +132,13 @@ it('lets go of the batch once the list has stood still a while, not while it scr
   }
 });
 
-it('keeps the rows it holds where they were on screen when it lets go of the others at rest', () => {
+it('keeps its rows at rest while the room above them is not what the list now counts', () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   try {
-    const { drawn, layOut, scrollTo, rowsBox, scroller } = mountRows(1000);
+    const { drawn, layOut, scrollTo, rowsBox } = mountRows(1000);
     layOut();
     scrollTo(2000);
     expect(drawn()).toEqual(keys(4, 12));
-    let top = 2000;
-    Object.defineProperty(scroller, 'scrollTop', {
-      get: () => top,
-      set: (value: number) => (top = value),
-      configurable: true,
-    });
     // The drawn rows measure 390 px: the four above them, never measured, now count 390 each,
     // 40 px less than the room drawn for them, and the rows needed are still drawn.
     const rowObserver = observers.find((o) => o.targets.some((t) => t.hasAttribute('data-row-key')))!;
@@ -152,12 +146,10 @@ it('keeps the rows it holds where they were on screen when it lets go of the oth
       .filter((target) => target.isConnected)
       .map((target) => ({ target, borderBoxSize: [{ blockSize: 390 }] }));
     act(() => (rowObserver.callback as (entries: unknown[]) => void)(sized));
+    act(() => vi.advanceTimersByTime(REST_MS));
+    // Dropping rows would draw the room anew and move the rows kept by 40 px.
     expect(drawn()).toEqual(keys(4, 12));
     expect((rowsBox() as HTMLElement).style.paddingTop).toBe('1600px');
-    act(() => vi.advanceTimersByTime(REST_MS));
-    expect(drawn()).toEqual(keys(4, 10));
-    expect((rowsBox() as HTMLElement).style.paddingTop).toBe('1560px');
-    expect(top).toBe(1960);
   } finally {
     vi.useRealTimers();
   }

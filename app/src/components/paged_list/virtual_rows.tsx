@@ -71,9 +71,8 @@ export function VirtualRows<R extends { readonly key: string }>({
   // page has just been laid out (the observers' reports), never in a scroll event, where a read
   // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
   const geometry = useRef({ height: 0, offset: 0 });
-  // The room drawn above the rows, and how far the scroll must follow when it is drawn again.
+  // The room last drawn above the rows.
   const drawnBefore = useRef(0);
-  const drift = useRef(0);
 
   useEffect(() => {
     if (!scroller) return;
@@ -98,12 +97,12 @@ export function VirtualRows<R extends { readonly key: string }>({
       }
       resting = 0;
       const tops = heights.topsOf(rows);
+      // The room drawn above the rows counts the rows never drawn at the mean height, which moves
+      // as rows are measured. Once it has moved, the rows are not where the list counts them, and
+      // a change would shift them on the screen: they stay until the next scroll draws them.
+      if (Math.abs(tops.top(shown.current.start) - drawnBefore.current) >= 0.5) return;
       const next = restingRowRange(shown.current, tops, screen.top, screen.bottom, overscan);
       if (next === shown.current) return;
-      // The room above the drawn rows counts the rows never drawn at the mean height, which moved
-      // as rows were measured since it was last drawn: the scroll follows, so the rows kept stay
-      // where they are on the screen.
-      drift.current = tops.top(shown.current.start) - drawnBefore.current;
       show(next);
     };
     const update = () => {
@@ -165,9 +164,7 @@ export function VirtualRows<R extends { readonly key: string }>({
 
   useLayoutEffect(() => {
     drawnBefore.current = before;
-    anchoring.follow(drift.current);
-    drift.current = 0;
-  }, [before, anchoring]);
+  }, [before]);
 
   useLayoutEffect(() => {
     if (!layOutAtCommit.current) return;
