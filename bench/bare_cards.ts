@@ -3,7 +3,7 @@
 // browser alone, the floor every scroll figure of the feed is set against.
 
 import type { Locator, Page } from '@playwright/test';
-import { ROWS_AHEAD, ROWS_BATCH } from '../app/src/components/paged_list/row_window';
+import { REST_MS, ROWS_AHEAD, ROWS_BATCH } from '../app/src/components/paged_list/row_window';
 
 export interface CardSnapshot {
   /** The app's style rules, as text. */
@@ -60,7 +60,7 @@ export async function openBareCards(page: Page, origin: string, snapshot: CardSn
   );
   await page.goto(url);
   await page.evaluate(
-    ({ snap, AHEAD, BATCH }) => {
+    ({ snap, AHEAD, BATCH, REST }) => {
       document.getElementById('app-css')!.textContent = snap.css;
       const COUNT = 2000;
       const heightOf = (index: number) => snap.rows[index % snap.rows.length]!.height;
@@ -90,13 +90,36 @@ export async function openBareCards(page: Page, origin: string, snapshot: CardSn
       };
       let start = 0;
       let end = 0;
-      // The app's rule for its rows (`nextRowRange`).
-      const update = () => {
+      const reach = (extra: number) => {
         const top = scroller.scrollTop;
-        const reach = (extra: number) => ({
+        return {
           start: rowAt(Math.max(0, top - AHEAD.top - extra)),
           end: Math.min(COUNT, rowAt(top + scroller.clientHeight + AHEAD.bottom + extra) + 1),
-        });
+        };
+      };
+      const drop = () => {
+        for (const [index, row] of drawn) {
+          if (index < start || index >= end) {
+            row.remove();
+            drawn.delete(index);
+          }
+        }
+        box.style.paddingTop = `${tops[start]}px`;
+        box.style.paddingBottom = `${tops[COUNT]! - tops[end]!}px`;
+      };
+      // At rest, the rows past the reach ahead go (`restingRowRange`).
+      let resting = 0;
+      const rest = () => {
+        const needed = reach(0);
+        if (Math.max(start, needed.start) >= Math.min(end, needed.end)) return;
+        start = Math.max(start, needed.start);
+        end = Math.min(end, needed.end);
+        drop();
+      };
+      // The app's rule for its rows (`nextRowRange`).
+      const update = () => {
+        clearTimeout(resting);
+        resting = window.setTimeout(rest, REST);
         const needed = reach(0);
         const shortAbove = start > needed.start;
         const shortBelow = end < needed.end;
@@ -104,12 +127,7 @@ export async function openBareCards(page: Page, origin: string, snapshot: CardSn
         const further = reach(BATCH);
         start = shortAbove ? further.start : needed.start;
         end = shortBelow ? further.end : needed.end;
-        for (const [index, row] of drawn) {
-          if (index < start || index >= end) {
-            row.remove();
-            drawn.delete(index);
-          }
-        }
+        drop();
         // The rows kept stay where they are; new ones go above or below them.
         const first = box.firstElementChild;
         const kept = drawn.size > 0 ? Math.min(...drawn.keys()) : end;
@@ -120,13 +138,11 @@ export async function openBareCards(page: Page, origin: string, snapshot: CardSn
           else box.appendChild(row);
           drawn.set(index, row);
         }
-        box.style.paddingTop = `${tops[start]}px`;
-        box.style.paddingBottom = `${tops[COUNT]! - tops[end]!}px`;
       };
       scroller.addEventListener('scroll', update, { passive: true });
       update();
     },
-    { snap: snapshot, AHEAD: ROWS_AHEAD, BATCH: ROWS_BATCH },
+    { snap: snapshot, AHEAD: ROWS_AHEAD, BATCH: ROWS_BATCH, REST: REST_MS },
   );
   return page.locator('#bare');
 }

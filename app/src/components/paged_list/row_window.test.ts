@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowRange, RowHeights, RowTops, type RowRange } from './row_window';
+import { nextRowRange, restingRowRange, RowHeights, RowTops, type RowRange } from './row_window';
 
 /** Ten rows of 500 px: row i spans i*500 .. (i+1)*500. */
 const even = (index: number) => (index < 10 ? 500 : Number.NaN);
@@ -189,5 +189,36 @@ describe('nextRowRange', () => {
     expect(scroll(0)).toBeGreaterThan(150);
     // About every 1,500 px, the batch and where the rows' edges fall.
     expect(scroll(1000)).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('restingRowRange', () => {
+  const AHEAD = { top: 400, bottom: 900 };
+  const rows = new RowTops(20, () => 500);
+
+  it.each([
+    {
+      when: 'rows built a batch past the reach on both sides: those past it go',
+      drawn: [0, 14],
+      screen: [3000, 3800],
+      want: [5, 10],
+    },
+    { when: 'only what is needed: kept as it is', drawn: [5, 10], screen: [3000, 3800], want: [5, 10] },
+    {
+      // Building is the next scroll's work, not the rest's.
+      when: 'short of what is needed below: the rows above still go, none is built',
+      drawn: [2, 8],
+      screen: [3000, 3800],
+      want: [5, 8],
+    },
+    {
+      when: 'the drawn rows meet none of the screen (the list jumped): kept for the next change',
+      drawn: [0, 3],
+      screen: [8000, 8800],
+      want: [0, 3],
+    },
+  ])('$when', ({ drawn: [start, end], screen: [top, bottom], want }) => {
+    const next = restingRowRange({ start: start!, end: end! }, rows, top!, bottom!, AHEAD);
+    expect([next.start, next.end]).toEqual(want);
   });
 });

@@ -8,6 +8,12 @@ export const ROWS_AHEAD = { top: 400, bottom: 900 } as const;
  */
 export const ROWS_BATCH = 1000;
 
+/**
+ * How long a list's scroll and measurements stand still before it lets go of the rows built past
+ * `ROWS_AHEAD` (`restingRowRange`).
+ */
+export const REST_MS = 500;
+
 /** The drawn rows: `start` up to, not including, `end`. */
 export interface RowRange {
   readonly start: number;
@@ -140,4 +146,24 @@ export function nextRowRange(
   if (!shortAbove && !shortBelow) return drawn;
   const further = reach(batch);
   return { start: shortAbove ? further.start : needed.start, end: shortBelow ? further.end : needed.end };
+}
+
+/**
+ * The rows to keep once the list rests: those drawn that reach `ahead` past the screen, without
+ * the batch a scroll built beyond them, so that what a resting list holds depends on where it
+ * stands, not on the way the scroll came there. Rows the screen needs but are not drawn are left
+ * to `nextRowRange`; this only drops.
+ */
+export function restingRowRange(
+  drawn: RowRange,
+  tops: RowTops,
+  top: number,
+  bottom: number,
+  ahead: { readonly top: number; readonly bottom: number },
+): RowRange {
+  const needed = tops.window(top - ahead.top, bottom + ahead.bottom);
+  const start = Math.max(drawn.start, needed.start);
+  const end = Math.min(drawn.end, needed.end);
+  if (start >= end || (start === drawn.start && end === drawn.end)) return drawn;
+  return { start, end };
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { ScrollAnchoring } from './scroll_anchoring';
+import { REST_MS } from './row_window';
 import { VirtualRows } from './virtual_rows';
 
 /** The browser's ResizeObserver; the test reports the scroller's first layout itself. */
@@ -110,6 +111,48 @@ it('tells, at each change, the rows drawn and those two batches beyond them on e
   const changes = told.length;
   scrollTo(2100);
   expect(told).toHaveLength(changes);
+});
+
+it('lets go of the batch once the list has stood still a while, not while it scrolls', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  try {
+    const { drawn, layOut, scrollTo } = mountRows(1000);
+    layOut();
+    scrollTo(2000);
+    // 1,600 to 3,744 px is needed; the batch reaches 1,000 px further below, to 4,744 px.
+    expect(drawn()).toEqual(keys(4, 12));
+    act(() => vi.advanceTimersByTime(REST_MS - 100));
+    scrollTo(2100);
+    act(() => vi.advanceTimersByTime(REST_MS - 100));
+    expect(drawn()).toEqual(keys(4, 12));
+    act(() => vi.advanceTimersByTime(100));
+    expect(drawn()).toEqual(keys(4, 10));
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('keeps its rows at rest while the room above them is not what the list now counts', () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  try {
+    const { drawn, layOut, scrollTo, rowsBox } = mountRows(1000);
+    layOut();
+    scrollTo(2000);
+    expect(drawn()).toEqual(keys(4, 12));
+    // The drawn rows measure 390 px: the four above them, never measured, now count 390 each,
+    // 40 px less than the room drawn for them, and the rows needed are still drawn.
+    const rowObserver = observers.find((o) => o.targets.some((t) => t.hasAttribute('data-row-key')))!;
+    const sized = rowObserver.targets
+      .filter((target) => target.isConnected)
+      .map((target) => ({ target, borderBoxSize: [{ blockSize: 390 }] }));
+    act(() => (rowObserver.callback as (entries: unknown[]) => void)(sized));
+    act(() => vi.advanceTimersByTime(REST_MS));
+    // Dropping rows would draw the room anew and move the rows kept by 40 px.
+    expect(drawn()).toEqual(keys(4, 12));
+    expect((rowsBox() as HTMLElement).style.paddingTop).toBe('1600px');
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it('lays the rows a scroll brings out in the commit that builds them; the first rows, and those ahead of them, in the first frames', () => {

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { nextRowRange, type RowRange } from './row_window';
+import { nextRowRange, REST_MS, restingRowRange, type RowRange } from './row_window';
 import type { ScrollAnchoring } from './scroll_anchoring';
 import './virtual_rows.css';
 
@@ -71,23 +71,55 @@ export function VirtualRows<R extends { readonly key: string }>({
   // page has just been laid out (the observers' reports), never in a scroll event, where a read
   // lays the page out ahead of its frame whenever a card was built or a picture arrived since.
   const geometry = useRef({ height: 0, offset: 0 });
+  // The room last drawn above the rows.
+  const drawnBefore = useRef(0);
 
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
+    let resting = 0;
+    // Where the last frame found the screen: at rest the scroll has not moved since.
+    let screen = { top: 0, bottom: 0 };
+    const show = (next: RowRange) => {
+      shown.current = next;
+      startTransition(() => setRange(next));
+    };
+    // Once the list has stood still for `REST_MS`, the rows a scroll built past the reach ahead
+    // go: a list at rest holds as many cards wherever it is and however long it grew. One timer,
+    // checked against the last frame that moved, not one put off at every frame: at 4× CPU that
+    // cost more than what it timed.
+    let movedAt = 0;
+    const rest = () => {
+      const still = performance.now() - movedAt;
+      if (still < REST_MS) {
+        resting = window.setTimeout(rest, REST_MS - still);
+        return;
+      }
+      resting = 0;
+      const tops = heights.topsOf(rows);
+      // The room drawn above the rows counts the rows never drawn at the mean height, which moves
+      // as rows are measured. Once it has moved, the rows are not where the list counts them, and
+      // a change would shift them on the screen: they stay until the next scroll draws them.
+      if (Math.abs(tops.top(shown.current.start) - drawnBefore.current) >= 0.5) return;
+      const next = restingRowRange(shown.current, tops, screen.top, screen.bottom, overscan);
+      if (next === shown.current) return;
+      show(next);
+    };
     const update = () => {
       frame = 0;
       const { height, offset } = geometry.current;
       // A list without height (hidden, or not laid out yet) keeps what it has.
       if (height === 0 || !container.current) return;
+      movedAt = performance.now();
+      resting ||= window.setTimeout(rest, REST_MS);
       const top = scroller.scrollTop - offset;
+      screen = { top, bottom: top + height };
       const reach = first.current ? 0 : batch;
       const next = nextRowRange(shown.current, heights.topsOf(rows), top, top + height, overscan, reach);
       if (next.start === shown.current.start && next.end === shown.current.end) return;
       layOutAtCommit.current = !first.current;
-      shown.current = next;
       first.current = false;
-      startTransition(() => setRange(next));
+      show(next);
     };
     const measured = () => {
       geometry.current = { height: scroller.clientHeight, offset: container.current?.offsetTop ?? 0 };
@@ -111,6 +143,7 @@ export function VirtualRows<R extends { readonly key: string }>({
     }
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(resting);
       stopMeasured();
       scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
@@ -128,6 +161,10 @@ export function VirtualRows<R extends { readonly key: string }>({
   useEffect(() => {
     onRowsNear?.(rows.slice(near.start, near.end));
   }, [onRowsNear, rows, near.start, near.end]);
+
+  useLayoutEffect(() => {
+    drawnBefore.current = before;
+  }, [before]);
 
   useLayoutEffect(() => {
     if (!layOutAtCommit.current) return;
