@@ -54,8 +54,10 @@ for (const { feed, asked } of [
     const players = page.waitForResponse(assetFile('media_views', 'js'));
     await openApp(page);
     await players;
+    // The second card, the YouTube one where there is one, is built with the first screen; the
+    // last may already have gone again, past the list's reach ahead at rest.
     const cards = feedList(page, HOME).locator('[data-feed-row="entry"]');
-    await expect(cards).toHaveCount(posts.length);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(2);
     await settled(page, { frames: 3 });
     await passAppTime(page, 1000);
     if (asked) await expect.poll(() => scripts).toEqual(['https://www.youtube.com/iframe_api']);
