@@ -166,9 +166,7 @@ test('a finger scrolls the list away from the top and back, and then pulls it do
   await expect(list.locator('[data-feed-row="entry"]').first()).toBeVisible();
   const touch = await Touch.on(page);
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const swipe = (fromY: number, toY: number) =>
-    touch.drag({ x, y: box.y + fromY }, { x, y: box.y + toY }, { steps: 12, stepMs: 40 });
+  const swipe = (fromY: number, toY: number) => touch.swipeWithin(box, fromY, toY);
 
   await swipe(500, 200);
   await expect.poll(() => scrollTopOf(page, HOME)).toBeGreaterThan(100);

@@ -49,9 +49,7 @@ test('without one-way pans, a finger pulls the list at its top and refreshes it;
 
   // Away from the top, a finger moving down scrolls the list back instead of pulling it.
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const swipe = (fromY: number, toY: number) =>
-    touch.drag({ x, y: box.y + fromY }, { x, y: box.y + toY }, { steps: 12, stepMs: 40 });
+  const swipe = (fromY: number, toY: number) => touch.swipeWithin(box, fromY, toY);
   await swipe(500, 200);
   await expect.poll(() => scrollTopOf(page, HOME)).toBeGreaterThan(100);
   await swipe(200, 600);

@@ -58,6 +58,15 @@ export class Touch {
     this.held = !lift && stepMs > 0;
   }
 
+  /**
+   * A steady vertical swipe down the middle of `box`, from `fromY` to `toY` within it: the
+   * finger a list's scroll follows.
+   */
+  async swipeWithin(box: { x: number; y: number; width: number }, fromY: number, toY: number): Promise<void> {
+    const x = box.x + box.width / 2;
+    await this.drag({ x, y: box.y + fromY }, { x, y: box.y + toY }, { steps: 12, stepMs: 40 });
+  }
+
   /** Two fingers about `centre`, from `fromGap` apart to `toGap` apart, side by side. */
   async pinch(centre: Point, fromGap: number, toGap: number, steps = 10): Promise<void> {
     const at = (gap: number) => [

@@ -21,6 +21,19 @@ export function formatPlaybackTime(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
+/** What a screen reader is told of a position slider at `shown` of `total` seconds. */
+export function positionSliderProps(shown: number, total: number) {
+  return {
+    role: 'slider',
+    tabIndex: 0,
+    'aria-label': 'Position',
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.round(total * 10) / 10,
+    'aria-valuenow': Math.round(shown * 10) / 10,
+    'aria-valuetext': `${formatPlaybackTime(shown)} of ${formatPlaybackTime(total)}`,
+  } as const;
+}
+
 export interface SeekBarHandlers {
   /** The position to show: the dragged one during a drag, else the player's. */
   readonly shown: number;
@@ -121,13 +134,7 @@ export function SeekTrack({ shown, buffered, total, barRef, onKeyDown, className
     <div
       className={className ? `seek-bar ${className}` : 'seek-bar'}
       ref={barRef}
-      role="slider"
-      tabIndex={0}
-      aria-label="Position"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(total * 10) / 10}
-      aria-valuenow={Math.round(shown * 10) / 10}
-      aria-valuetext={`${formatPlaybackTime(shown)} of ${formatPlaybackTime(total)}`}
+      {...positionSliderProps(shown, total)}
       onKeyDown={onKeyDown}
     >
       <div className="seek-base" />

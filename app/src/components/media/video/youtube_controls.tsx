@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { useNotifiedValue } from '../../../models/value_notifier';
 import { GLYPH } from '../../../utils/icon_utils';
 import { GlyphIcon } from '../../glyph_icon';
-import { formatPlaybackTime, useSeekBar } from '../seek_bar';
+import { formatPlaybackTime, positionSliderProps, useSeekBar } from '../seek_bar';
 import type { YouTubePlayback } from './youtube_playback';
 import './youtube_controls.css';
 
@@ -148,13 +148,7 @@ function YouTubeProgressBar({ position, duration, onSeek, onDragging }: YouTubeP
   return (
     <div
       className="youtube-progress"
-      role="slider"
-      tabIndex={0}
-      aria-label="Position"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(duration * 10) / 10}
-      aria-valuenow={Math.round(shown * 10) / 10}
-      aria-valuetext={`${formatPlaybackTime(shown)} of ${formatPlaybackTime(duration)}`}
+      {...positionSliderProps(shown, duration)}
       aria-disabled={duration > 0 ? undefined : true}
       onKeyDown={onKeyDown}
     >
